@@ -1,0 +1,54 @@
+// `npm run bench`: builds the app when dist/ is missing, then prints each section's figures.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { payloadSection } from './payload_bench';
+import type { BenchContext, BenchSection, SectionResult } from './section';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const benchDir = fileURLToPath(new URL('.', import.meta.url));
+
+const recordsSection: BenchSection = {
+  title: 'Record decoding',
+  async run(): Promise<SectionResult> {
+    const file = join(benchDir, 'records_bench.ts');
+    if (!existsSync(file)) return { lines: ['skipped: bench/records_bench.ts is not there yet'] };
+    const mod = (await import(pathToFileURL(file).href)) as { benchRecords?: () => unknown };
+    if (typeof mod.benchRecords !== 'function') throw new Error('records_bench.ts exports no benchRecords()');
+    const out = await mod.benchRecords();
+    const lines = Array.isArray(out) ? out.map(String) : typeof out === 'string' ? out.split('\n') : [];
+    // Its lines mark a figure past its limit with "OVER THE LIMIT".
+    return { lines, overLimit: lines.filter((l) => /over the limit/i.test(l)) };
+  },
+};
+
+// Sections in the order they run; later benchmarks add theirs here.
+const sections: BenchSection[] = [payloadSection, recordsSection];
+
+async function main(): Promise<number> {
+  const ctx: BenchContext = { root, distDir: join(root, 'dist') };
+  if (!existsSync(join(ctx.distDir, '.vite', 'manifest.json'))) {
+    console.log('dist/ is missing: building the app…');
+    const { build } = await import('vite');
+    await build({ root, logLevel: 'warn' });
+  }
+  let failures = 0;
+  for (const section of sections) {
+    console.log(`\n== ${section.title} ==`);
+    try {
+      const result = await section.run(ctx);
+      for (const line of result.lines) console.log(line);
+      for (const over of result.overLimit ?? []) {
+        failures++;
+        console.log(`OVER LIMIT: ${over}`);
+      }
+    } catch (err) {
+      failures++;
+      console.log(`failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
+    }
+  }
+  console.log(failures === 0 ? '\nAll figures within their limits.' : `\n${failures} problem(s).`);
+  return failures === 0 ? 0 : 1;
+}
+
+process.exit(await main());

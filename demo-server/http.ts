@@ -1,0 +1,180 @@
+import type { Context } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+
+export interface Envelope<T = unknown> {
+  data: T;
+  status: boolean;
+  message: string;
+  totalItems: number;
+  dt: number;
+}
+
+export const texts = {
+  badRequest: 'درخواست نامعتبر است.',
+  badJson: 'بدنه درخواست JSON معتبر نیست.',
+  tooLarge: 'حجم درخواست بیش از حد مجاز است.',
+  unauthorised: 'نشست شما معتبر نیست. لطفا دوباره وارد شوید.',
+  notFound: 'این مسیر در سرور وجود ندارد.',
+  internal: 'خطای داخلی سرور.',
+} as const;
+
+export const maxJsonBytes = 1024 * 1024;
+
+export function nowUnix(): number {
+  return Math.floor(Date.now() / 1000);
+}
+
+export function envelope<T>(
+  data: T,
+  opts: { status?: boolean; message?: string; totalItems?: number } = {},
+): Envelope<T> {
+  return {
+    data,
+    status: opts.status ?? true,
+    message: opts.message ?? '',
+    totalItems: opts.totalItems ?? 0,
+    dt: nowUnix(),
+  };
+}
+
+/** A successful answer: HTTP 200, status true. */
+export function ok<T>(c: Context, data: T, opts: { message?: string; totalItems?: number } = {}): Response {
+  return c.json(envelope(data, opts), 200);
+}
+
+/** A refusal the app reads from the envelope: HTTP 200, status false. */
+export function refuse(c: Context, message: string, data: unknown = null): Response {
+  return c.json(envelope(data, { status: false, message }), 200);
+}
+
+/** A failure with an HTTP error status and the envelope as body. */
+export function fail(c: Context, httpStatus: ContentfulStatusCode, message: string): Response {
+  const body: Envelope<null> & { msg?: string } = envelope(null, { status: false, message });
+  // The app's reply checks read the 401 text from "msg".
+  if (httpStatus === 401) body.msg = message;
+  return c.json(body, httpStatus);
+}
+
+/** Thrown by handlers and readers; the server turns it into an error answer. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: ContentfulStatusCode,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+export function badRequest(message: string = texts.badRequest): HttpError {
+  return new HttpError(400, message);
+}
+
+export type JsonObject = Record<string, unknown>;
+
+/** Reads the body as JSON of any shape; 400 when it is empty or not JSON, 413 when too large. */
+export async function readJson(c: Context): Promise<unknown> {
+  const declared = Number(c.req.header('content-length') ?? '0');
+  if (declared > maxJsonBytes) throw new HttpError(413, texts.tooLarge);
+  let text: string;
+  try {
+    text = await c.req.text();
+  } catch {
+    throw badRequest();
+  }
+  if (Buffer.byteLength(text) > maxJsonBytes) throw new HttpError(413, texts.tooLarge);
+  if (text.trim() === '') throw badRequest(texts.badJson);
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw badRequest(texts.badJson);
+  }
+}
+
+/** Reads the body as a JSON object; 400 for anything else. */
+export async function readJsonObject(c: Context): Promise<JsonObject> {
+  const value = await readJson(c);
+  if (!isJsonObject(value)) throw badRequest(texts.badJson);
+  return value;
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function invalid(key: string): HttpError {
+  return badRequest(`مقدار «${key}» نامعتبر است.`);
+}
+
+/** Typed readers of body fields; each throws 400 naming the key. */
+export const field = {
+  text(body: JsonObject, key: string): string {
+    const v = body[key];
+    if (typeof v !== 'string') throw invalid(key);
+    return v;
+  },
+  optText(body: JsonObject, key: string): string | undefined {
+    const v = body[key];
+    if (v === undefined || v === null) return undefined;
+    if (typeof v !== 'string') throw invalid(key);
+    return v;
+  },
+  int(body: JsonObject, key: string): number {
+    const v = body[key];
+    if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw invalid(key);
+    return v;
+  },
+  optInt(body: JsonObject, key: string): number | undefined {
+    const v = body[key];
+    if (v === undefined || v === null) return undefined;
+    if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw invalid(key);
+    return v;
+  },
+  bool(body: JsonObject, key: string): boolean {
+    const v = body[key];
+    if (typeof v !== 'boolean') throw invalid(key);
+    return v;
+  },
+  optBool(body: JsonObject, key: string): boolean | undefined {
+    const v = body[key];
+    if (v === undefined || v === null) return undefined;
+    if (typeof v !== 'boolean') throw invalid(key);
+    return v;
+  },
+  list(body: JsonObject, key: string): unknown[] {
+    const v = body[key];
+    if (!Array.isArray(v)) throw invalid(key);
+    return v;
+  },
+  object(body: JsonObject, key: string): JsonObject {
+    const v = body[key];
+    if (!isJsonObject(v)) throw invalid(key);
+    return v;
+  },
+};
+
+/** Typed readers of query values; each throws 400 naming the key. */
+export const query = {
+  text(c: Context, key: string): string {
+    const v = c.req.query(key);
+    if (v === undefined) throw invalid(key);
+    return v;
+  },
+  optText(c: Context, key: string): string | undefined {
+    return c.req.query(key);
+  },
+  int(c: Context, key: string, fallback?: number): number {
+    const v = c.req.query(key);
+    if (v === undefined || v === '') {
+      if (fallback === undefined) throw invalid(key);
+      return fallback;
+    }
+    if (!/^-?\d{1,15}$/.test(v)) throw invalid(key);
+    return Number(v);
+  },
+};
+
+/** The address of a stored file on this server, as the app receives file addresses. */
+export function fileAddress(c: Context, name: string): string {
+  return `${new URL(c.req.url).origin}/files/${encodeURIComponent(name)}`;
+}

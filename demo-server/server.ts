@@ -1,0 +1,195 @@
+import { readFile } from 'node:fs/promises';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { createAdaptorServer } from '@hono/node-server';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { Hono } from 'hono';
+import { isApiPath } from './areas';
+import { fail, HttpError, texts } from './http';
+import { routeModules } from './routes/index';
+import { SessionStore } from './sessions';
+import { DemoStore } from './store';
+import type { DemoContext, DemoEnv, RouteModule } from './types';
+
+export interface DemoServerOptions {
+  /** 0 picks a free port. Default 0. */
+  port?: number;
+  /** The built app. Default: dist/ at the repository root. */
+  distDir?: string;
+  /** Fixes every login code (tests); otherwise each is random and printed unless quiet. */
+  loginCode?: string;
+  /** Prints nothing at all. */
+  quiet?: boolean;
+  /** Modules registered after the standard ones (tests). */
+  extraRoutes?: readonly RouteModule[];
+}
+
+export interface DemoServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  /** Test hook: a valid bearer token for the student, without the login exchange. */
+  issueToken(studentId: string): string;
+  store: DemoStore;
+  sessions: SessionStore;
+}
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+export const defaultDistDir = fileURLToPath(new URL('../dist', import.meta.url));
+const staticDir = `${here}static`;
+
+const hostname = '127.0.0.1';
+
+function bearerToken(header: string | undefined): string | undefined {
+  const m = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
+  return m?.[1];
+}
+
+function errorName(err: unknown): string {
+  // Only the name: messages of parse errors can quote the request body.
+  return err instanceof Error ? err.name : typeof err;
+}
+
+/** The API part: token check, endpoint modules, JSON errors. */
+function createApi(ctx: DemoContext, modules: readonly RouteModule[]): Hono<DemoEnv> {
+  const api = new Hono<DemoEnv>();
+  const publicPaths = new Set(modules.flatMap((m) => m.publicPaths ?? []).map((p) => p.toLowerCase()));
+
+  api.use('*', async (c, next) => {
+    await next();
+    ctx.log(`${c.req.method} ${c.req.path} ${c.res.status}`);
+  });
+
+  api.use('*', async (c, next) => {
+    if (publicPaths.has(c.req.path.toLowerCase())) return next();
+    const studentId = ctx.sessions.check(bearerToken(c.req.header('authorization')));
+    if (studentId === undefined || !ctx.store.userByStudentId(studentId)) {
+      c.header('WWW-Authenticate', 'Bearer');
+      return fail(c, 401, texts.unauthorised);
+    }
+    c.set('studentId', studentId);
+    return next();
+  });
+
+  for (const m of modules) m.register(api, ctx);
+
+  api.notFound((c) => fail(c, 404, texts.notFound));
+  api.onError((err, c) => {
+    if (err instanceof HttpError) return fail(c, err.status, err.message);
+    ctx.log(`error in ${c.req.method} ${c.req.path}: ${errorName(err)}`);
+    return fail(c, 500, texts.internal);
+  });
+  return api;
+}
+
+export function createDemoApp(opts: DemoServerOptions = {}): { app: Hono; ctx: DemoContext } {
+  const quiet = opts.quiet ?? false;
+  const distDir = opts.distDir ?? defaultDistDir;
+  const log = quiet ? () => {} : (line: string) => console.log(line);
+  const ctx: DemoContext = {
+    store: new DemoStore(),
+    sessions: new SessionStore({
+      ...(opts.loginCode !== undefined && { fixedCode: opts.loginCode }),
+      // The one place a code is printed: the demo's user reads it here.
+      announceCode: quiet ? undefined : (code) => console.log(`Demo sign-in code: ${code}`),
+    }),
+    log,
+  };
+  const api = createApi(ctx, [...routeModules, ...(opts.extraRoutes ?? [])]);
+
+  const app = new Hono();
+  app.use('*', async (c, next) => {
+    await next();
+    c.res.headers.set('X-Content-Type-Options', 'nosniff');
+  });
+
+  app.all('*', async (c, next) => {
+    if (isApiPath(c.req.path)) return api.fetch(c.req.raw, c.env);
+    return next();
+  });
+
+  // Files that API answers point to (PDFs, images); <img> and viewers fetch them without a token.
+  app.get('/files/:name', (c) => {
+    const file = ctx.store.files.get(c.req.param('name'));
+    if (!file) return c.text('Not found', 404);
+    c.header('Content-Type', file.contentType);
+    c.header('Cache-Control', 'no-cache');
+    return c.body(new Uint8Array(file.body));
+  });
+
+  app.use(
+    '/static/*',
+    serveStatic({ root: staticDir, rewriteRequestPath: (p) => p.replace(/^\/static/, '') }),
+  );
+
+  // Hidden files of the build (such as .vite/manifest.json) are not served.
+  app.use('*', async (c, next) => {
+    if (c.req.path.split('/').some((s) => s.startsWith('.'))) return c.text('Not found', 404);
+    return next();
+  });
+
+  app.use(
+    '*',
+    serveStatic({
+      root: distDir,
+      onFound: (path, c) => {
+        const hashed = /[\\/]assets[\\/]/.test(path);
+        c.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    }),
+  );
+
+  // Unknown paths without a file extension are app routes: answer with the app's page.
+  app.get('*', async (c) => {
+    const last = c.req.path.split('/').pop() ?? '';
+    if (last.includes('.')) return c.text('Not found', 404);
+    let html: string;
+    try {
+      html = await readFile(`${distDir}/index.html`, 'utf8');
+    } catch {
+      return c.text('The app is not built yet: run "npm run build" first.', 503);
+    }
+    c.header('Cache-Control', 'no-cache');
+    return c.html(html);
+  });
+
+  app.notFound((c) => c.text('Not found', 404));
+  app.onError((err, c) => {
+    log(`error in ${c.req.method} ${c.req.path}: ${errorName(err)}`);
+    return c.text('Internal error', 500);
+  });
+
+  return { app, ctx };
+}
+
+export async function startDemoServer(opts: DemoServerOptions = {}): Promise<DemoServer> {
+  const { app, ctx } = createDemoApp(opts);
+  const server = createAdaptorServer({ fetch: app.fetch, hostname }) as Server;
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 0, hostname, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  let closing: Promise<void> | undefined;
+  return {
+    url: `http://${hostname}:${port}`,
+    port,
+    store: ctx.store,
+    sessions: ctx.sessions,
+    issueToken(studentId) {
+      if (!ctx.store.userByStudentId(studentId)) throw new Error(`No student ${studentId} in the demo store`);
+      return ctx.sessions.issueToken(studentId).token;
+    },
+    close() {
+      closing ??= new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}

@@ -1,0 +1,157 @@
+import { writeFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import type { DemoServer } from '../demo-server/server';
+
+export const outDir = fileURLToPath(new URL('./out', import.meta.url));
+
+export interface TestOptions {
+  /** Default 390 × 844, a phone. */
+  viewport?: { width: number; height: number };
+  /** Default 30 s for the whole test. */
+  timeoutMs?: number;
+  /** An uncaught error on the page fails the test unless this is set. */
+  allowPageErrors?: boolean;
+  /** Anything else for the browser context (locale and time zone default to fa-IR and Asia/Tehran). */
+  contextOptions?: BrowserContextOptions;
+}
+
+export interface TestContext {
+  page: Page;
+  context: BrowserContext;
+  server: DemoServer;
+  /** The demo server's origin, without a trailing slash. */
+  baseUrl: string;
+  /** The login code that the demo server sends in these tests. */
+  loginCode: string;
+  /** An address on the demo server: url('/login'). */
+  url(path?: string): string;
+  /** Saves a PNG of the page to e2e/out/<test>-<name>.png and returns its path. */
+  screenshot(name: string, opts?: { fullPage?: boolean }): Promise<string>;
+  /** The browser console of this test so far, one entry per message. */
+  consoleLines: readonly string[];
+}
+
+export type TestFn = (t: TestContext) => Promise<void>;
+
+export interface RegisteredTest {
+  name: string;
+  file: string;
+  options: TestOptions;
+  fn: TestFn;
+}
+
+const registry: RegisteredTest[] = [];
+let currentFile = '';
+
+/** Declares an end-to-end test; call at the top level of an e2e/**\/*.e2e.ts file. */
+export function test(name: string, fn: TestFn): void;
+export function test(name: string, options: TestOptions, fn: TestFn): void;
+export function test(name: string, a: TestOptions | TestFn, b?: TestFn): void {
+  const fn = typeof a === 'function' ? a : b;
+  if (!fn) throw new Error(`test "${name}" has no body`);
+  registry.push({ name, file: currentFile, options: typeof a === 'function' ? {} : a, fn });
+}
+
+/** Used by the runner while it imports test files. */
+export function beginFile(file: string): void {
+  currentFile = file;
+}
+
+export function registeredTests(): readonly RegisteredTest[] {
+  return registry;
+}
+
+const usedSlugs = new Map<string, number>();
+
+function slugFor(name: string): string {
+  const base =
+    name
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '-')
+      .replace(/^-|-$/g, '') || 'test';
+  const n = (usedSlugs.get(base) ?? 0) + 1;
+  usedSlugs.set(base, n);
+  return n === 1 ? base : `${base}-${n}`;
+}
+
+export interface RunEnv {
+  browser: Browser;
+  server: DemoServer;
+  loginCode: string;
+}
+
+export interface TestResult {
+  ok: boolean;
+  ms: number;
+  error?: unknown;
+}
+
+/** Runs one test in a fresh context and page; always closes them and writes the console log. */
+export async function runTest(test: RegisteredTest, env: RunEnv): Promise<TestResult> {
+  const started = Date.now();
+  const slug = slugFor(test.name);
+  const {
+    viewport = { width: 390, height: 844 },
+    timeoutMs = 30_000,
+    allowPageErrors = false,
+  } = test.options;
+  const consoleLines: string[] = [];
+  const pageErrors: string[] = [];
+  const context = await env.browser.newContext({
+    viewport,
+    locale: 'fa-IR',
+    timezoneId: 'Asia/Tehran',
+    ...test.options.contextOptions,
+  });
+  context.on('console', (msg) => consoleLines.push(`[${msg.type()}] ${msg.text()}`));
+  context.on('weberror', (err) => {
+    const text = err.error().stack ?? String(err.error());
+    consoleLines.push(`[pageerror] ${text}`);
+    pageErrors.push(text);
+  });
+  let page: Page | undefined;
+  let timer: NodeJS.Timeout | undefined;
+  try {
+    page = await context.newPage();
+    page.setDefaultTimeout(10_000);
+    const p = page;
+    const t: TestContext = {
+      page: p,
+      context,
+      server: env.server,
+      baseUrl: env.server.url,
+      loginCode: env.loginCode,
+      url: (path = '/') => `${env.server.url}${path.startsWith('/') ? '' : '/'}${path}`,
+      screenshot: async (name, opts) => {
+        const file = `${outDir}/${slug}-${name.replace(/[^A-Za-z0-9_-]+/g, '-')}.png`;
+        await p.screenshot({ path: file, fullPage: opts?.fullPage ?? false });
+        return file;
+      },
+      consoleLines,
+    };
+    const run = test.fn(t);
+    run.catch(() => {});
+    await Promise.race([
+      run,
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`timed out after ${timeoutMs} ms`)), timeoutMs);
+      }),
+    ]);
+    if (pageErrors.length > 0 && !allowPageErrors) {
+      throw new Error(`uncaught error on the page:\n${pageErrors.join('\n')}`);
+    }
+    return { ok: true, ms: Date.now() - started };
+  } catch (error) {
+    if (page && !page.isClosed()) {
+      await page.screenshot({ path: `${outDir}/failed-${slug}.png` }).catch(() => {});
+    }
+    return { ok: false, ms: Date.now() - started, error };
+  } finally {
+    clearTimeout(timer);
+    await context.close().catch(() => {});
+    await writeFile(`${outDir}/console-${slug}.log`, consoleLines.map((l) => `${l}\n`).join('')).catch(
+      () => {},
+    );
+  }
+}

@@ -1,0 +1,170 @@
+import { type CSSProperties, type ReactNode, useId } from 'react';
+
+/** How a picture fills its box: cover, contain, or full width aligned to the top. */
+export type PictureFit = 'cover' | 'contain' | 'fitWidthTop' | 'coverBottom';
+
+const aspect: Record<PictureFit, string> = {
+  cover: 'xMidYMid slice',
+  contain: 'xMidYMid meet',
+  fitWidthTop: 'xMidYMin slice',
+  coverBottom: 'xMidYMax slice',
+};
+
+interface PictureProps {
+  fit?: PictureFit;
+  style?: CSSProperties;
+  className?: string;
+}
+
+function Svg(props: PictureProps & { viewBox: string; children: ReactNode; name: string }): ReactNode {
+  return (
+    <svg
+      viewBox={props.viewBox}
+      preserveAspectRatio={aspect[props.fit ?? 'cover']}
+      className={props.className}
+      data-picture={props.name}
+      aria-hidden
+      focusable="false"
+      style={{ display: 'block', width: '100%', height: '100%', ...props.style }}
+    >
+      {props.children}
+    </svg>
+  );
+}
+
+function BrandStops(): ReactNode {
+  return (
+    <>
+      <stop offset="0" stopColor="#FFCC00" />
+      <stop offset="0.55" stopColor="#FD7500" />
+      <stop offset="1" stopColor="#DA0641" />
+    </>
+  );
+}
+
+/** "./assets/items/background/s_appbar.png": the page header picture. */
+export function AppBarPicture(props: PictureProps): ReactNode {
+  const id = useId();
+  return (
+    <Svg {...props} name="s_appbar" viewBox="0 0 360 60">
+      <defs>
+        <linearGradient id={id} x1="1" y1="0" x2="0" y2="1">
+          <BrandStops />
+        </linearGradient>
+      </defs>
+      <rect width="360" height="60" fill={`url(#${id})`} />
+      <circle cx="330" cy="-6" r="40" fill="#FFFFFF" opacity="0.12" />
+      <circle cx="250" cy="62" r="26" fill="#FFFFFF" opacity="0.08" />
+      <circle cx="40" cy="10" r="30" fill="#FFFFFF" opacity="0.07" />
+      <path d="M0 48 C90 30 170 64 360 40 V60 H0Z" fill="#FFFFFF" opacity="0.08" />
+    </Svg>
+  );
+}
+
+/** "./assets/items/background/appBackNew.png": the home header picture. */
+export function HomeHeaderPicture(props: PictureProps): ReactNode {
+  const id = useId();
+  return (
+    <Svg {...props} name="appBackNew" viewBox="0 0 360 220">
+      <defs>
+        <linearGradient id={id} x1="1" y1="0" x2="0" y2="1">
+          <BrandStops />
+        </linearGradient>
+      </defs>
+      <rect width="360" height="220" fill={`url(#${id})`} />
+      <circle cx="320" cy="30" r="70" fill="#FFFFFF" opacity="0.1" />
+      <circle cx="60" cy="190" r="55" fill="#FFFFFF" opacity="0.07" />
+      <path d="M0 150 C100 110 200 190 360 140 V220 H0Z" fill="#FFFFFF" opacity="0.08" />
+    </Svg>
+  );
+}
+
+/** "./assets/items/background/background.png": a light pattern laid over the page gradient. */
+export function BackgroundPicture(props: PictureProps): ReactNode {
+  return (
+    <Svg {...props} name="background" viewBox="0 0 360 690">
+      <g fill="#FFFFFF">
+        <circle cx="300" cy="80" r="120" opacity="0.08" />
+        <circle cx="40" cy="330" r="90" opacity="0.06" />
+        <circle cx="330" cy="560" r="100" opacity="0.07" />
+        <circle cx="90" cy="650" r="60" opacity="0.05" />
+      </g>
+    </Svg>
+  );
+}
+
+/** "./assets/items/picture/home/about.png": the about header picture. */
+export function AboutPicture(props: PictureProps): ReactNode {
+  return (
+    <Svg {...props} name="about" viewBox="0 0 360 150">
+      <rect x="60" y="40" width="70" height="90" rx="6" fill="#FD7500" />
+      <rect x="72" y="54" width="46" height="6" rx="3" fill="#FFFFFF" />
+      <rect x="72" y="68" width="34" height="6" rx="3" fill="#FFFFFF" />
+      <rect x="140" y="25" width="80" height="105" rx="6" fill="#DA0641" />
+      <rect x="153" y="42" width="54" height="6" rx="3" fill="#FFFFFF" />
+      <rect x="153" y="56" width="40" height="6" rx="3" fill="#FFFFFF" />
+      <rect x="230" y="50" width="70" height="80" rx="6" fill="#FFCC00" />
+      <rect x="242" y="64" width="46" height="6" rx="3" fill="#FFFFFF" />
+      <rect x="40" y="130" width="280" height="8" rx="4" fill="#5F5F5F" />
+    </Svg>
+  );
+}
+
+/** "./assets/items/picture/placeholder.png": a person's picture when there is none. */
+export function PlaceholderPicture(props: PictureProps): ReactNode {
+  return (
+    <Svg {...props} name="placeholder" viewBox="0 0 100 100">
+      <rect width="100" height="100" fill="#EEEEEE" />
+      <circle cx="50" cy="38" r="18" fill="#BDBDBD" />
+      <path d="M16 96c2-20 16-32 34-32s32 12 34 32Z" fill="#BDBDBD" />
+    </Svg>
+  );
+}
+
+/** "./assets/items/icons/cards.png": the flash-card icon of the home header. */
+export function CardsPicture(props: PictureProps): ReactNode {
+  return (
+    <Svg {...props} name="cards" viewBox="0 0 24 24">
+      <rect x="3" y="6" width="13" height="16" rx="2" fill="none" stroke="#FFFFFF" strokeWidth="1.8" />
+      <path
+        d="M8 3.8A2 2 0 0 1 10 2h9a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2"
+        fill="none"
+        stroke="#FFFFFF"
+        strokeWidth="1.8"
+      />
+    </Svg>
+  );
+}
+
+const known: Record<string, (p: PictureProps) => ReactNode> = {
+  'items/background/s_appbar.png': AppBarPicture,
+  'items/background/appBackNew.png': HomeHeaderPicture,
+  'items/background/background.png': BackgroundPicture,
+  'items/picture/home/about.png': AboutPicture,
+  'items/picture/placeholder.png': PlaceholderPicture,
+  'items/icons/cards.png': CardsPicture,
+};
+
+const assetKey = (path: string) => path.replace(/^(\.\/|\/)?assets\//, '');
+
+/** The address under which a bundled asset path is served. */
+export function assetUrl(path: string): string {
+  return `/assets/${assetKey(path)}`;
+}
+
+/** A bundled asset named by its path ("./assets/items/..." or "assets/items/..."). */
+export function AssetImage(props: PictureProps & { path: string }): ReactNode {
+  const Picture = known[assetKey(props.path)];
+  if (Picture) return <Picture fit={props.fit} style={props.style} className={props.className} />;
+  const objectFit = props.fit === 'contain' ? 'contain' : 'cover';
+  const objectPosition =
+    props.fit === 'fitWidthTop' ? 'top' : props.fit === 'coverBottom' ? 'bottom' : 'center';
+  return (
+    <img
+      src={assetUrl(props.path)}
+      alt=""
+      className={props.className}
+      style={{ display: 'block', width: '100%', height: '100%', objectFit, objectPosition, ...props.style }}
+    />
+  );
+}

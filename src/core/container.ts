@@ -1,0 +1,201 @@
+// Dependency container. Classes are the keys; an abstract class stands for an interface.
+// Registrations made while a route is being opened belong to that route and are disposed of
+// when it leaves the stack; so are instances of re-creatable (fenix) factories, owned by the
+// route current when they were made.
+
+// biome-ignore lint/suspicious/noExplicitAny: constructor parameters are irrelevant for a key
+export type Key<T> = abstract new (...args: any[]) => T;
+
+interface Lifecycle {
+  onInit?(): void;
+  onReady?(): void;
+  onClose?(): void;
+}
+
+interface Registration<T> {
+  instance?: T;
+  factory?: () => T;
+  fenix: boolean;
+  permanent: boolean;
+  /** Route entry that registered it (null: registered outside any route). */
+  regOwner: number | null;
+  /** Route entry that owns the live instance. */
+  instOwner: number | null;
+  /** Argument of the route that was current when the instance was created. */
+  args?: unknown;
+}
+
+export interface PutOptions {
+  permanent?: boolean;
+}
+
+export interface LazyPutOptions {
+  fenix?: boolean;
+}
+
+/** Who owns what is created now; the navigator sets it. */
+export interface OwnerSource {
+  /** Entry being opened (its binding is running), or null. */
+  opening(): { id: number; args: unknown } | null;
+  /** Top page of the stack, or null. */
+  current(): { id: number; args: unknown } | null;
+}
+
+const noOwner: OwnerSource = { opening: () => null, current: () => null };
+
+class Container {
+  // A stack of registrations per key: the last one answers `find`.
+  private regs = new Map<Key<unknown>, Registration<unknown>[]>();
+  private owners: OwnerSource = noOwner;
+  private creatingArgs: unknown;
+
+  /** Argument of the route for the instance being created right now. */
+  get creationArgs(): unknown {
+    return this.creatingArgs;
+  }
+
+  setOwnerSource(source: OwnerSource): void {
+    this.owners = source;
+  }
+
+  put<T>(key: Key<T>, instance: T, opts: PutOptions = {}): T {
+    const permanent = opts.permanent ?? false;
+    const owner = permanent ? null : this.owners.opening();
+    const reg: Registration<T> = {
+      instance,
+      fenix: false,
+      permanent,
+      regOwner: owner?.id ?? null,
+      instOwner: owner?.id ?? null,
+      args: owner?.args,
+    };
+    this.stackOf(key).push(reg as Registration<unknown>);
+    start(instance);
+    return instance;
+  }
+
+  lazyPut<T>(key: Key<T>, factory: () => T, opts: LazyPutOptions = {}): void {
+    const owner = this.owners.opening();
+    const stack = this.stackOf(key);
+    const regOwner = owner?.id ?? null;
+    if (stack.some((r) => r.regOwner === regOwner)) return;
+    stack.push({ factory, fenix: opts.fenix ?? false, permanent: false, regOwner, instOwner: null });
+  }
+
+  find<T>(key: Key<T>): T {
+    const reg = this.top(key);
+    if (!reg) throw new Error(`${key.name} is not registered`);
+    if (reg.instance === undefined) {
+      const owner = this.owners.opening() ?? this.owners.current();
+      const prev = this.creatingArgs;
+      this.creatingArgs = owner?.args;
+      try {
+        reg.instance = reg.factory!();
+      } finally {
+        this.creatingArgs = prev;
+      }
+      // A route's own registration belongs to it; a re-creatable (fenix) one belongs to the
+      // route current at creation; any other lives on.
+      reg.instOwner = reg.permanent ? null : (reg.regOwner ?? (reg.fenix ? (owner?.id ?? null) : null));
+      reg.args = owner?.args;
+      start(reg.instance);
+    }
+    return reg.instance as T;
+  }
+
+  isRegistered<T>(key: Key<T>): boolean {
+    return this.top(key) !== undefined;
+  }
+
+  /** Is a live instance there (not only a factory)? */
+  isPrepared<T>(key: Key<T>): boolean {
+    return this.top(key)?.instance !== undefined;
+  }
+
+  delete<T>(key: Key<T>, opts: { force?: boolean } = {}): boolean {
+    const stack = this.regs.get(key);
+    const reg = stack?.at(-1);
+    if (!stack || !reg) return false;
+    if (reg.permanent && !opts.force) return false;
+    stack.pop();
+    if (stack.length === 0) this.regs.delete(key);
+    stop(reg.instance);
+    return true;
+  }
+
+  /** Disposes of everything the route entry owns. */
+  disposeOwner(owner: number): void {
+    for (const [key, stack] of [...this.regs]) {
+      for (const reg of [...stack]) {
+        const ownedInstance = reg.instOwner === owner && reg.instance !== undefined;
+        if (ownedInstance) {
+          const inst = reg.instance;
+          reg.instance = undefined;
+          reg.instOwner = null;
+          stop(inst);
+        }
+        let remove = false;
+        if (reg.fenix) {
+          if (reg.regOwner === owner) reg.regOwner = null;
+        } else if (reg.regOwner === owner) {
+          remove = true;
+        }
+        if (remove) stack.splice(stack.indexOf(reg), 1);
+      }
+      if (stack.length === 0) this.regs.delete(key);
+    }
+  }
+
+  /** Live instances owned by a route entry, for leak checks in tests. */
+  ownedInstances(): { key: string; owner: number }[] {
+    const out: { key: string; owner: number }[] = [];
+    for (const [key, stack] of this.regs) {
+      for (const reg of stack) {
+        if (reg.instance !== undefined && reg.instOwner !== null)
+          out.push({ key: key.name, owner: reg.instOwner });
+      }
+    }
+    return out;
+  }
+
+  /** Drops every registration, closing live instances (tests). */
+  reset(): void {
+    const all = [...this.regs.values()].flat();
+    this.regs.clear();
+    for (const reg of all) stop(reg.instance);
+  }
+
+  private stackOf<T>(key: Key<T>): Registration<unknown>[] {
+    let stack = this.regs.get(key);
+    if (!stack) {
+      stack = [];
+      this.regs.set(key, stack);
+    }
+    return stack;
+  }
+
+  private top<T>(key: Key<T>): Registration<T> | undefined {
+    return this.regs.get(key)?.at(-1) as Registration<T> | undefined;
+  }
+}
+
+function start(instance: unknown): void {
+  const life = instance as Lifecycle | null;
+  if (life && typeof life.onInit === 'function') {
+    life.onInit();
+    if (typeof life.onReady === 'function') {
+      // onReady runs one tick later, after the first build.
+      setTimeout(() => {
+        if (!(instance as { isClosed?: boolean }).isClosed) life.onReady?.();
+      }, 0);
+    }
+  }
+}
+
+function stop(instance: unknown): void {
+  const life = instance as Lifecycle | null;
+  if (life && typeof life.onClose === 'function') life.onClose();
+}
+
+export const di = new Container();
+export type { Container };

@@ -1,0 +1,26 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { RouteEntry } from './core';
+import { fireStart } from './fire_start';
+import { MyApp } from './my_app';
+
+/** Push set-up first, then the first frame. */
+export async function main(): Promise<void> {
+  await fireStart();
+  const root = document.getElementById('root');
+  if (!root) return;
+  let initialRoute: string | undefined;
+  let extraRoutes: RouteEntry[] | undefined;
+  if (import.meta.env.VITE_TEST_ROUTES) {
+    const { installTestRoutes, testRoutes } = await import('./app/routes/test_routes');
+    initialRoute = installTestRoutes();
+    extraRoutes = testRoutes();
+  }
+  createRoot(root).render(
+    <StrictMode>
+      <MyApp initialRoute={initialRoute} extraRoutes={extraRoutes} />
+    </StrictMode>,
+  );
+}
+
+void main();

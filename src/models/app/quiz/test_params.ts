@@ -1,0 +1,2 @@
+/** Made by the dashboard; carries nothing. */
+export class TestParams {}

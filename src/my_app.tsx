@@ -1,0 +1,56 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useState } from 'react';
+import { InitialBindings } from './app/initial_bindings';
+import { AppPages } from './app/routes/app_pages';
+import { bindScreenToWindow, screen } from './app/theme/screen_util';
+import { AppThemeScope, appTheme } from './app/theme/theme';
+import { NavigatorView, nav, type RouteEntry } from './core';
+import { BaseWidget } from './widgets/base_widget';
+import './my_app.css';
+
+export const INITIAL_ROUTE = '/splash';
+export const APP_TITLE = 'Kemo Student';
+const FRAME_WIDTH = 480;
+const FRAME_HEIGHT = 690;
+
+let started = false;
+
+/** Registers the start-up services and opens the first route, once per run. */
+export function startShell(pages: AppPages = new AppPages(), initialRoute = INITIAL_ROUTE): void {
+  if (started) return;
+  started = true;
+  new InitialBindings().dependencies();
+  nav.setRoutes(pages.routes);
+  void nav.offAll(initialRoute);
+}
+
+/** The root view: the phone frame on wide windows, and the shell inside it. */
+export const MyApp = observer(function MyApp({
+  initialRoute,
+  extraRoutes,
+}: {
+  initialRoute?: string;
+  extraRoutes?: RouteEntry[];
+}): ReactNode {
+  const [ready, setReady] = useState(started);
+  useEffect(() => {
+    document.title = APP_TITLE;
+    const unbind = bindScreenToWindow();
+    startShell(new AppPages(extraRoutes), initialRoute);
+    setReady(true);
+    return unbind;
+  }, [initialRoute, extraRoutes]);
+  const framed = screen.width > FRAME_WIDTH;
+  return (
+    <div className={framed ? 'app-window app-window-framed' : 'app-window'}>
+      <div
+        className="app-frame"
+        style={framed ? { width: FRAME_WIDTH, height: Math.min(FRAME_HEIGHT, screen.height) } : undefined}
+      >
+        <AppThemeScope theme={appTheme} className="app-safe-area">
+          {ready ? <BaseWidget child={<NavigatorView />} /> : null}
+        </AppThemeScope>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,146 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { Icon } from '../app/theme/icon';
+import { appWidth, phoneW, scaleText } from '../app/theme/screen_util';
+import { nav } from '../core';
+import { Ink } from './ink';
+import './show_dialog_sample.css';
+
+type Callback = () => void;
+
+export interface DialogNamed {
+  /** What the close button runs; the navigator back when absent. */
+  backTap?: Callback | undefined;
+  /** Whether a barrier tap and the back key close the dialog (default true). */
+  canDismise?: boolean;
+}
+
+type HeightRule = { kind: 'min'; value: number } | { kind: 'exact'; value: number } | { kind: 'content' };
+
+interface ShellProps {
+  height: HeightRule;
+  width: number;
+  /** Diameter of the close button before scaling; none hides it. */
+  closeSize: 30 | 25 | null;
+  backTap: Callback | undefined;
+  child: ReactNode;
+}
+
+/** The round close button at the box's top-right corner. */
+const CloseButton = observer(function CloseButton(props: { size: number; onTap: Callback }) {
+  const d = phoneW(props.size);
+  return (
+    <Ink
+      onTap={props.onTap}
+      className="kit-dlg-close"
+      label="بستن"
+      testId="dialog-close"
+      style={{ width: d, height: d }}
+    >
+      <Icon name="close" size={scaleText(20)} color="#FF5722" />
+    </Ink>
+  );
+});
+
+const DialogShell = observer(function DialogShell(props: ShellProps) {
+  const { height } = props;
+  const box =
+    height.kind === 'exact'
+      ? { height: height.value, minHeight: height.value }
+      : height.kind === 'min'
+        ? { minHeight: height.value }
+        : {};
+  return (
+    <div className="kit-dlg-surface" role="dialog" aria-modal="true" style={{ maxWidth: appWidth() - 80 }}>
+      <div className="kit-dlg-box" data-testid="dialog-box" style={{ width: props.width, ...box }}>
+        <div className="kit-dlg-content">{props.child}</div>
+        {props.closeSize === null ? null : (
+          <CloseButton size={props.closeSize} onTap={props.backTap ?? (() => nav.back())} />
+        )}
+      </div>
+    </div>
+  );
+});
+
+function open(shell: ShellProps, dismissible: boolean): void {
+  void nav.dialog(() => <DialogShell {...shell} />, { dismissible, transition: 'scale' });
+}
+
+/** A dialog at least `minHeight` high, growing with its content; close button always shown. */
+export function showDialogSample4(
+  minHeight: number,
+  child: ReactNode,
+  width: number,
+  named: DialogNamed = {},
+): void {
+  open(
+    { height: { kind: 'min', value: minHeight }, width, closeSize: 30, backTap: named.backTap, child },
+    named.canDismise ?? true,
+  );
+}
+
+/** A dialog of exactly `height`; its close button shows only while it is dismissible. */
+export function showDialogSample(
+  height: number,
+  child: ReactNode,
+  width: number,
+  named: DialogNamed = {},
+): void {
+  const canDismise = named.canDismise ?? true;
+  open(
+    {
+      height: { kind: 'exact', value: height },
+      width,
+      closeSize: canDismise ? 25 : null,
+      backTap: named.backTap,
+      child,
+    },
+    canDismise,
+  );
+}
+
+/** A dialog of exactly `height`, close button always shown. */
+export function showDialogSample4Heighted(
+  height: number,
+  child: ReactNode,
+  width: number,
+  named: DialogNamed = {},
+): void {
+  open(
+    { height: { kind: 'exact', value: height }, width, closeSize: 30, backTap: named.backTap, child },
+    named.canDismise ?? true,
+  );
+}
+
+/** A dialog as high as its content, close button always shown. */
+export function showDialogSample4AutoHeight(child: ReactNode, width: number, named: DialogNamed = {}): void {
+  open(
+    { height: { kind: 'content' }, width, closeSize: 30, backTap: named.backTap, child },
+    named.canDismise ?? true,
+  );
+}
+
+/** A dialog as high as its content; always dismissible. */
+export function showDialogSampleAutoHeight(child: ReactNode, width: number): void {
+  open({ height: { kind: 'content' }, width, closeSize: 30, backTap: undefined, child }, true);
+}
+
+/** A dialog as high as its content with the smaller close button; always dismissible. */
+export function showNameAmalAutoHeight(child: ReactNode, width: number): void {
+  open({ height: { kind: 'content' }, width, closeSize: 25, backTap: undefined, child }, true);
+}
+
+/** A dialog laid out at its content's own height, smaller close button; always dismissible. */
+export function showDialogSampleAutoHeight2(child: ReactNode, width: number): void {
+  open({ height: { kind: 'content' }, width, closeSize: 25, backTap: undefined, child }, true);
+}
+
+/** The shell of the step-test result: exactly `height`; always dismissible. */
+export function showStepTestResultDialog(height: number, child: ReactNode, width: number): void {
+  open({ height: { kind: 'exact', value: height }, width, closeSize: 30, backTap: undefined, child }, true);
+}
+
+/** Shows the caller's own dialog view with the scale transition; always dismissible. */
+export function showScaleDialog(view: ReactNode): void {
+  void nav.dialog(() => view, { dismissible: true, transition: 'scale' });
+}
