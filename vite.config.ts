@@ -24,11 +24,12 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   const join = (...parts: (string | null)[]) => parts.filter(Boolean).join(' ');
   const policy = [
     "default-src 'self'",
-    "script-src 'self'",
+    // The PDF writer's layout engine is WebAssembly, shipped inline as a data: address.
+    "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self'",
     `img-src ${join("'self'", 'data:', 'blob:', api, ...files)}`,
     "font-src 'self'",
-    `connect-src ${join("'self'", api, ...files, ...push)}`,
+    `connect-src ${join("'self'", 'data:', api, ...files, ...push)}`,
     "worker-src 'self' blob:",
     `frame-src ${join("'self'", 'blob:', api, ...files)}`,
     "object-src 'none'",

@@ -2,8 +2,11 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pagedListSection } from './paged_list_bench';
 import { payloadSection } from './payload_bench';
+import { pdfSection } from './pdf_bench';
 import type { BenchContext, BenchSection, SectionResult } from './section';
+import { startupSection } from './startup_bench';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const benchDir = fileURLToPath(new URL('.', import.meta.url));
@@ -23,7 +26,13 @@ const recordsSection: BenchSection = {
 };
 
 // Sections in the order they run; later benchmarks add theirs here.
-const sections: BenchSection[] = [payloadSection, recordsSection];
+const sections: BenchSection[] = [
+  payloadSection,
+  recordsSection,
+  pagedListSection,
+  startupSection,
+  pdfSection,
+];
 
 async function main(): Promise<number> {
   const ctx: BenchContext = { root, distDir: join(root, 'dist') };

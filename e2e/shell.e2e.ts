@@ -90,3 +90,29 @@ test('each transition kind plays with its duration', async ({ page, url }) => {
     await entry.waitFor({ state: 'detached' });
   }
 });
+
+test('the kit page draws right to left in Persian type, with its dialog and wheel picker', async (t) => {
+  const { page } = t;
+  await page.goto(t.url('/?route=/kit_demo'));
+  await page.getByTestId('kit-demo').waitFor();
+  await settled(page, '/kit_demo');
+  const font = await page
+    .getByText('برنامه درسی')
+    .first()
+    .evaluate((el) => getComputedStyle(el).fontFamily);
+  assert.match(font, /kalameh/);
+  assert.equal(await page.evaluate(() => document.fonts.check('16px ilisha', 'سلام')), true);
+  await t.screenshot('kit');
+  await page.getByText('باز کردن دیالوگ').click();
+  await page.getByText('پاسخی از سمت سرور دریافت نشد.').waitFor();
+  await page.waitForTimeout(300);
+  await t.screenshot('kit-dialog');
+  await page.getByText('انصراف').click();
+  await page.getByText('پاسخی از سمت سرور دریافت نشد.').waitFor({ state: 'detached' });
+  await page.getByText('انتخاب درس').click();
+  await page.getByText('تایید').waitFor();
+  await page.waitForTimeout(300);
+  await t.screenshot('kit-wheel');
+  await page.getByText('تایید').click();
+  await page.getByTestId('kit-picked').getByText('انتخاب کنید').waitFor();
+});

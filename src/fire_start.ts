@@ -14,7 +14,7 @@ export const channel: NotificationChannel = {
   enableLights: false,
 };
 
-const PERMISSION_WAIT_MS = 5000;
+const PERMISSION_WAIT_MS = 1000;
 const openedBy: Record<number, string> = { 1: '/message', 2: '/quiz_land', 3: '/plan' };
 let nextNotificationId = 1;
 

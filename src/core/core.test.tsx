@@ -291,3 +291,33 @@ describe('NavigatorView', () => {
     expect(el.dataset.phase).toBe('idle');
   });
 });
+
+describe('closing one entry', () => {
+  it('closes exactly the given dialog while a snackbar shows, and a back-only dialog ignores the barrier', async () => {
+    render(<NavigatorView />);
+    act(() => {
+      nav.toNamed('/a');
+    });
+    const lower = nav.dialog(() => <p>lower</p>, { dismissible: true, barrierDismissible: false });
+    const entry = nav.top!;
+    act(() => {
+      nav.dialog(() => <p>upper</p>);
+      snackbarHost.show(() => 'note');
+    });
+    act(() => nav.close(entry, 'done'));
+    await expect(lower).resolves.toBe('done');
+    expect(snackbarHost.isOpen).toBe(true);
+    expect(nav.top?.kind).toBe('dialog');
+    const backOnly = nav.dialog(() => <p>back only</p>, { barrierDismissible: false });
+    act(() => {
+      const barriers = screen.getAllByTestId('nav-barrier');
+      barriers.at(-1)!.click();
+    });
+    expect(nav.top?.name).toBe('dialog');
+    act(() => {
+      snackbarHost.reset();
+      nav.systemBack();
+    });
+    await expect(backOnly).resolves.toBeUndefined();
+  });
+});

@@ -48,7 +48,10 @@ export interface StackEntry {
   readonly route?: RouteEntry;
   readonly page?: ComponentType;
   readonly render?: () => ReactNode;
+  /** The back button closes it. */
   readonly dismissible: boolean;
+  /** A tap on the barrier closes it. */
+  readonly barrierDismissible: boolean;
   readonly barrierColor?: string;
   readonly animation: TransitionKind | DialogTransition | 'sheet';
   readonly durationMs: number;
@@ -59,6 +62,8 @@ export interface StackEntry {
 
 export interface DialogOptions {
   dismissible?: boolean;
+  /** Default: as `dismissible`. */
+  barrierDismissible?: boolean;
   barrierColor?: string;
   transition?: DialogTransition;
   durationMs?: number;
@@ -89,6 +94,7 @@ class Navigator {
       push: action,
       remove: action,
       back: action,
+      close: action,
       setPhase: action,
       finish: action,
       reset: action,
@@ -192,8 +198,10 @@ class Navigator {
   }
 
   dialog<R = unknown>(render: () => ReactNode, opts: DialogOptions = {}): Promise<R | undefined> {
+    const dismissible = opts.dismissible ?? true;
     return this.overlay<R>('dialog', render, {
-      dismissible: opts.dismissible ?? true,
+      dismissible,
+      barrierDismissible: opts.barrierDismissible ?? dismissible,
       barrierColor: opts.barrierColor,
       animation: opts.transition ?? 'scale',
       durationMs: opts.durationMs ?? DIALOG_DURATION,
@@ -204,11 +212,18 @@ class Navigator {
   bottomSheet<R = unknown>(render: () => ReactNode, opts: SheetOptions = {}): Promise<R | undefined> {
     return this.overlay<R>('sheet', render, {
       dismissible: opts.dismissible ?? true,
+      barrierDismissible: opts.dismissible ?? true,
       barrierColor: opts.barrierColor,
       animation: 'sheet',
       durationMs: SHEET_DURATION,
       name: opts.name ?? 'bottomsheet',
     });
+  }
+
+  /** Closes exactly this dialog or sheet, wherever it lies; a snackbar showing stays. */
+  close(entry: StackEntry, result?: unknown): void {
+    if (entry.kind === 'page' || !this.live.includes(entry)) return;
+    this.leave(entry, result);
   }
 
   /** Closes every dialog and sheet above the top page. */
@@ -301,6 +316,7 @@ class Navigator {
         route,
         page: loaded.page,
         dismissible: true,
+        barrierDismissible: false,
         animation: route.transition ?? 'standard',
         durationMs: route.durationMs ?? DEFAULT_PAGE_DURATION,
         phase: 'enter' as StackEntry['phase'],
@@ -348,6 +364,7 @@ class Navigator {
     render: () => ReactNode,
     o: {
       dismissible: boolean;
+      barrierDismissible: boolean;
       barrierColor?: string;
       animation: StackEntry['animation'];
       durationMs: number;
@@ -366,6 +383,7 @@ class Navigator {
         args: undefined,
         render,
         dismissible: o.dismissible,
+        barrierDismissible: o.barrierDismissible,
         barrierColor: o.barrierColor,
         animation: o.animation,
         durationMs: o.durationMs,

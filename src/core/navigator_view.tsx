@@ -86,7 +86,7 @@ const PageBody = memo(function PageBody({ entry }: { entry: StackEntry }) {
 function OverlayBody({ entry }: { entry: StackEntry }) {
   const [content] = useState<ReactNode>(() => entry.render!());
   const onBarrier = () => {
-    if (entry.dismissible && nav.top === entry) nav.back();
+    if (entry.barrierDismissible && nav.top === entry) nav.close(entry);
   };
   const barrierStyle = entry.barrierColor ? { background: entry.barrierColor } : undefined;
   return (
@@ -122,7 +122,7 @@ function SheetFrame({ entry, children }: { entry: StackEntry; children: ReactNod
     drag.current = null;
     if (!d || !ref.current) return;
     ref.current.style.transform = '';
-    if (d.dy > ref.current.offsetHeight / 3 && nav.top === entry) nav.back();
+    if (d.dy > ref.current.offsetHeight / 3 && nav.top === entry) nav.close(entry);
   };
   return (
     <div

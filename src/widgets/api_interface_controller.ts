@@ -1,35 +1,54 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../core';
+import type { ApiError } from '../services/data/api_error';
 
-/** The retry overlay's slot: the network failure that raised it, and what "Retry" runs. */
+/**
+ * The error and retry slot of the retry overlay. Setting a field does not redraw the overlay by
+ * itself: observers see the fields as of the last `update()`.
+ */
 export class ApiInterfaceController extends Controller {
-  error: unknown = null;
-  retry: (() => void) | null = null;
+  private errorValue: ApiError | null = null;
+  private retryValue: (() => void) | null = null;
+  /** Bumped by `update()`; reading a field through its getter subscribes to it. */
+  revision = 0;
 
   constructor() {
     super();
-    makeObservable(this, {
-      error: observableRef,
-      retry: observableRef,
-      onRetryTap: action,
-      arm: action,
-      clearError: action,
-    });
+    makeObservable(this, { revision: observable, update: action });
   }
 
-  /** Raises the overlay. */
-  arm(error: unknown, retry: () => void): void {
-    this.error = error;
-    this.retry = retry;
+  /** The network failure that raised the overlay. */
+  get error(): ApiError | null {
+    void this.revision;
+    return this.errorValue;
   }
 
-  /** A new request started: the overlay hides. */
-  clearError(): void {
-    this.error = null;
+  set error(value: ApiError | null) {
+    this.errorValue = value;
   }
 
+  /** What the overlay's button runs. */
+  get retry(): (() => void) | null {
+    void this.revision;
+    return this.retryValue;
+  }
+
+  set retry(value: (() => void) | null) {
+    this.retryValue = value;
+  }
+
+  /** Redraws the views that observe the slot. */
+  update(): void {
+    this.revision++;
+  }
+
+  /** The overlay's "Retry": clears the error, runs the callback, and hides the overlay. */
   onRetryTap(): void {
     this.error = null;
-    this.retry?.();
+    try {
+      this.retryValue?.();
+    } finally {
+      this.update();
+    }
   }
 }

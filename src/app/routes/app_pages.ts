@@ -1,4 +1,6 @@
 import type { Binding, LoadedRoute, RouteEntry, RouteGuard, TransitionKind } from '../../core';
+import { EnsureAuthMiddleware } from '../middleware/ensure_auth_middleware';
+import { EnsureNotAuthedMiddleware } from '../middleware/ensure_not_authed_middleware';
 
 type Module = Record<string, unknown>;
 type Ctor<T> = new () => T;
@@ -34,5 +36,63 @@ export class AppPages {
 }
 
 function appRoutes(): RouteEntry[] {
-  return [];
+  return [
+    lazyRoute(
+      '/login',
+      async () =>
+        Object.assign(
+          {},
+          ...(await Promise.all([
+            import('../modules/login/bindings/login_binding'),
+            import('../modules/login/views/login_view'),
+          ])),
+        ),
+      { binding: 'LoginBinding', view: 'LoginView' },
+      { transition: 'standard', durationMs: 300, guards: [new EnsureNotAuthedMiddleware()] },
+    ),
+    lazyRoute(
+      '/splash',
+      async () =>
+        Object.assign(
+          {},
+          ...(await Promise.all([
+            import('../modules/splash/bindings/splash_binding'),
+            import('../modules/splash/views/splash_view'),
+          ])),
+        ),
+      { binding: 'SplashBinding', view: 'SplashView' },
+      { transition: 'standard', durationMs: 300 },
+    ),
+    lazyRoute(
+      '/dashboard2',
+      async () =>
+        Object.assign(
+          {},
+          ...(await Promise.all([
+            import('../modules/home/dashboard2/bindings/dashboard2_binding'),
+            import('../modules/home/dashboard2/views/dashboard2_view'),
+          ])),
+        ),
+      { binding: 'Dashboard2Binding', view: 'Dashboard2View' },
+      { transition: 'fadeUpwards', durationMs: 500, guards: [new EnsureAuthMiddleware()] },
+    ),
+    lazyRoute(
+      '/pdf_esd',
+      () => import('../modules/pdf_view'),
+      { binding: 'PdfViewBinding', view: 'PDFViewView' },
+      { title: 'PDF_VIEW', transition: 'fadeUpwards', durationMs: 500 },
+    ),
+    lazyRoute(
+      '/pdf_view',
+      () => import('../modules/pdf_view'),
+      { binding: 'PdfViewBinding', view: 'PDFViewView' },
+      { title: 'PDF_VIEW', transition: 'fadeUpwards', durationMs: 500 },
+    ),
+    lazyRoute(
+      '/pdf',
+      () => import('../modules/pdf'),
+      { binding: 'PdfBinding', view: 'PdfView' },
+      { title: 'PDF', transition: 'standard', durationMs: 500 },
+    ),
+  ];
 }

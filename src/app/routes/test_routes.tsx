@@ -3,6 +3,9 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { nav, type RouteEntry, snackbarHost, type TransitionKind } from '../../core';
+import { chartTestRoutes } from './test_routes_charts';
+import { pdfTestRoutes } from './test_routes_pdf';
+import { timerPagedTestRoutes } from './test_routes_timer_paged';
 
 const transitions: [TransitionKind, number][] = [
   ['standard', 300],
@@ -93,6 +96,9 @@ const refuseGuard = {
 export function testRoutes(): RouteEntry[] {
   return [
     { name: '/e2e_home', page: Home },
+    ...chartTestRoutes,
+    ...pdfTestRoutes,
+    ...timerPagedTestRoutes,
     { name: '/e2e_pick', page: Pick, transition: 'slideUp', durationMs: 500 },
     { name: '/e2e_refused', page: () => <Plain text="نباید باز شود" />, guards: [refuseGuard] },
     ...transitions.map(

@@ -1,5 +1,10 @@
-import { createElement } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { snackbarHost } from '../../core';
+import type { User } from '../../models/app/user/user';
+import type { ScreenshotController } from '../../platform/screen_capture';
+import { showDialog } from '../../services/data/error_dialog';
+import { closeDialog, closeSnackbar, loadingDialog } from '../../services/data/loading_dialog';
+import { showScaleDialog } from '../../widgets/show_dialog_sample';
 import { SnackbarView } from '../../widgets/snackbar_view';
 import { Jalali } from './jalali';
 import { getServerTimeDifference } from './server_clock';
@@ -152,9 +157,47 @@ export class Utils {
     return text.includes('http://') || text.includes('https://');
   }
 
+  /** Closes any open dialog, then shows the loading dialog. */
+  static loadingDialog(): void {
+    loadingDialog();
+  }
+
+  /** Closes the dialog on top, if any. */
+  static closeDialog(): void {
+    closeDialog();
+  }
+
+  static closeSnackbar(): void {
+    closeSnackbar();
+  }
+
+  /** The "Error" dialog; `onClose` runs after it closed. */
+  static showDialog(message: string, onClose?: (() => void) | null): void {
+    showDialog(message, onClose);
+  }
+
+  /** Shows the caller's own dialog view with the scale transition. */
+  static showScaleDialog(view: ReactNode): void {
+    showScaleDialog(view);
+  }
+
   /** Turns Persian digits (۰ to ۹) into ASCII digits; everything else stays. */
   static replaceEnglishNumberToFarsiNumber(text: string): string {
     return text.replace(/[\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) - 0x06f0));
+  }
+
+  /**
+   * Opens the study-timer dialog. When the timer finishes, the report form opens on top of
+   * the current screen (true) or in its place (false).
+   */
+  static timerDialog(flag: boolean): void {
+    void import('../../app/modules/timer/timer_dialog').then((m) => m.openTimerDialog(flag));
+  }
+
+  /** Captures the chart frame and opens its PDF page ("/pdf") with the picture and the user. */
+  static async takeScreenShot(controller: ScreenshotController, user?: User): Promise<void> {
+    const { takeScreenShot } = await import('./take_screen_shot');
+    return takeScreenShot(controller, user);
   }
 }
 

@@ -1,0 +1,79 @@
+// Sign-in with a mobile number and a six-digit code, the profile refresh and the sign-out.
+import { Token } from '../../src/models/app/user/user';
+import { userRecord } from '../fixtures/startup';
+import { field, HttpError, ok, query, readJsonObject, refuse } from '../http';
+import type { DemoContext, DemoHandlerContext, RouteModule } from '../types';
+
+export const sessionTexts = {
+  badMobile: 'شماره موبایل وارد شده معتبر نیست.',
+  unknownMobile: 'کاربری با این شماره موبایل ثبت نشده است.',
+  codeSent: 'کد ورود برای شما ارسال شد.',
+  wrongCode: 'کد وارد شده صحیح نیست یا منقضی شده است.',
+  notStudentApp: 'ورود مشاور و مدیر از این برنامه ممکن نیست.',
+  otherUser: 'دسترسی به اطلاعات این کاربر مجاز نیست.',
+  loggedOut: 'از حساب خود خارج شدید.',
+} as const;
+
+const mobilePattern = /^09\d{9}$/;
+
+function bearer(c: DemoHandlerContext): string | undefined {
+  return /^Bearer\s+(\S+)\s*$/i.exec(c.req.header('authorization') ?? '')?.[1];
+}
+
+function currentUser(c: DemoHandlerContext, ctx: DemoContext) {
+  const user = ctx.store.userByStudentId(c.get('studentId'));
+  // The token check has found the student already; a store without it is a server fault.
+  if (!user) throw new Error('student of a checked token is missing');
+  return user;
+}
+
+export const sessionRoutes: RouteModule = {
+  name: 'session',
+  publicPaths: ['/ActiveCode/SendActiveCode', '/ActiveCode/CheckActiveCode'],
+  register(api, ctx) {
+    api.post('/ActiveCode/SendActiveCode', async (c) => {
+      const body = await readJsonObject(c);
+      const mobile = field.text(body, 'mobile').trim();
+      if (!mobilePattern.test(mobile)) return refuse(c, sessionTexts.badMobile);
+      if (!ctx.store.userByMobile(mobile)) return refuse(c, sessionTexts.unknownMobile);
+      ctx.sessions.issueLoginCode(mobile);
+      return ok(c, null, { message: sessionTexts.codeSent });
+    });
+
+    api.post('/ActiveCode/CheckActiveCode', async (c) => {
+      const body = await readJsonObject(c);
+      const mobile = field.text(body, 'mobile').trim();
+      const code = field.text(body, 'activeCode').trim();
+      const isConsultant = field.bool(body, 'isConsultant');
+      const isManager = field.bool(body, 'isManager');
+      field.text(body, 'pushId');
+      field.int(body, 'storeVersion');
+      field.text(body, 'appVersion');
+      if (isConsultant || isManager) return refuse(c, sessionTexts.notStudentApp);
+      const fixture = ctx.store.userByMobile(mobile);
+      if (!fixture || !ctx.sessions.checkLoginCode(mobile, code)) return refuse(c, sessionTexts.wrongCode);
+      const issued = ctx.sessions.issueToken(fixture.student.id);
+      const user = userRecord(fixture);
+      user.token = new Token({ token: issued.token, expires: issued.expires });
+      ctx.log('sign-in succeeded');
+      return ok(c, user.toJson());
+    });
+
+    api.get('/User/Profile', (c) => {
+      const user = currentUser(c, ctx);
+      const asked = query.optText(c, 'UserId') ?? '';
+      if (asked !== '' && asked !== user.userId) throw new HttpError(403, sessionTexts.otherUser);
+      return ok(c, userRecord(user).toJson());
+    });
+
+    api.put('/Account/Logout', async (c) => {
+      const body = await readJsonObject(c);
+      field.optText(body, 'userId');
+      field.optText(body, 'pushId');
+      // Only the calling session ends, whatever user id the body names.
+      const token = bearer(c);
+      if (token) ctx.sessions.revoke(token);
+      return ok(c, null, { message: sessionTexts.loggedOut });
+    });
+  },
+};

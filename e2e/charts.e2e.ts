@@ -1,0 +1,192 @@
+import assert from 'node:assert/strict';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { outDir, test } from './harness';
+
+interface BarPoint {
+  group: number;
+  rod: number;
+  x: number;
+  y: number;
+  top: number;
+}
+
+async function openCharts(page: Page, url: (p: string) => string): Promise<void> {
+  await page.goto(url('/?route=/e2e_charts'));
+  await page.locator('[data-testid="chart-5"] canvas').waitFor();
+  await page.evaluate(() => document.fonts.ready);
+}
+
+/** Scrolls the chart into view and returns where its bars are drawn, in viewport pixels. */
+async function barsOf(page: Page, testId: string): Promise<BarPoint[]> {
+  await page.getByTestId(testId).scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300); // the 150 ms bar animation
+  return page.evaluate(
+    (id) => (window as unknown as { __chartBars: (t: string) => BarPoint[] }).__chartBars(id),
+    testId,
+  );
+}
+
+function barAt(bars: BarPoint[], group: number, rod = 0): BarPoint {
+  const b = bars.find((p) => p.group === group && p.rod === rod);
+  assert.ok(b, `no bar ${group}/${rod}`);
+  return b;
+}
+
+const tapped = (page: Page) => page.getByTestId('tapped').textContent();
+
+test('one chart of each type draws its bars', async ({ page, url }) => {
+  await openCharts(page, url);
+  const expected: [string, number][] = [
+    ['chart-1', 7],
+    ['chart-2', 17], // seven nodes with correct and wrong bars, three with one bar
+    ['chart-3', 6],
+    ['chart-4', 5],
+    ['chart-5', 5],
+    ['chart-empty', 0],
+  ];
+  for (const [id, count] of expected) {
+    const bars = await barsOf(page, id);
+    assert.equal(bars.length, count, id);
+    await page.getByTestId(id).screenshot({ path: join(outDir, `charts-${id}.png`) });
+  }
+  // Ten type-2 nodes: 45 scaled units each (390 / 360 × 450); an empty chart: 0.8 of the app width.
+  const width = (id: string) =>
+    page
+      .getByTestId(id)
+      .getByTestId('chart-strip')
+      .evaluate((el) => el.getBoundingClientRect().width);
+  assert.ok(Math.abs((await width('chart-2')) - 487.5) < 0.5);
+  assert.ok(Math.abs((await width('chart-empty')) - 312) < 0.5);
+  // The two bars of a group stand 10 apart.
+  const two = await barsOf(page, 'chart-2');
+  assert.ok(Math.abs(barAt(two, 0, 1).x - barAt(two, 0, 0).x - (15 * 390) / 360 - 10) < 0.5);
+});
+
+test('a touched bar shows its tooltip in Persian digits', {
+  contextOptions: { deviceScaleFactor: 2 },
+}, async ({ page, url }) => {
+  await openCharts(page, url);
+  const cases: [string, number, number, string, string][] = [
+    ['chart-1', 0, 0, 'ریاضیات گسسته\n۰۱:۳۰:۰۰', 'rtl'],
+    ['chart-2', 2, 0, 'شیمی\n۴ غلط', 'rtl'],
+    ['chart-2', 0, 1, 'ریاضی\n۵ غلط', 'rtl'],
+    ['chart-2', 0, 0, 'ریاضی\n۲۵ صحیح', 'rtl'],
+    ['chart-3', 1, 0, '۱۴۰۳/۰۲/۰۲\n۶ ساعت', 'rtl'],
+    ['chart-4', 1, 0, 'آزمون فیزیک\n۱۲٫۵-% ', 'ltr'],
+    ['chart-4', 2, 0, 'آزمون شیمی\n۱۲٫۰% ', 'ltr'],
+    ['chart-5', 2, 0, 'شیمی\n۷', 'rtl'],
+  ];
+  for (const [id, group, rod, text, dir] of cases) {
+    const bar = barAt(await barsOf(page, id), group, rod);
+    await page.mouse.move(bar.x, bar.y);
+    const tip = page.getByTestId(id).getByTestId('chart-tooltip');
+    await tip.waitFor();
+    assert.equal(await tip.textContent(), text, `${id} ${group}/${rod}`);
+    assert.equal(await tip.getAttribute('dir'), dir);
+    await page.getByTestId(id).screenshot({ path: join(outDir, `charts-tooltip-${id}-${group}-${rod}.png`) });
+    await page.mouse.move(1, 1);
+    await tip.waitFor({ state: 'detached' });
+  }
+});
+
+test('a click on a bar reports its node; a long press and a click beside the bars do not', async ({
+  page,
+  url,
+}) => {
+  await openCharts(page, url);
+  let bars = await barsOf(page, 'chart-2');
+  const wrong = barAt(bars, 2);
+  await page.mouse.click(wrong.x, wrong.y);
+  assert.equal(await tapped(page), '2:t3');
+  // a both-zero node still has its bar of height 0 at the axis
+  const zero = barAt(bars, 5);
+  await page.mouse.click(zero.x, zero.y);
+  assert.equal(await tapped(page), '2:t6');
+
+  bars = await barsOf(page, 'chart-5');
+  const first = barAt(bars, 0);
+  await page.mouse.move(first.x, first.y);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  assert.equal(await tapped(page), '2:t6');
+  // between two bars, and high above a short one
+  const [a, b] = [barAt(bars, 0), barAt(bars, 1)];
+  await page.mouse.click((a.x + b.x) / 2, a.y);
+  const short = barAt(bars, 3);
+  await page.mouse.click(short.x, short.top - 40);
+  assert.equal(await tapped(page), '2:t6');
+  await page.mouse.click(first.x, first.y);
+  assert.equal(await tapped(page), '5:p1');
+
+  bars = await barsOf(page, 'chart-1');
+  const third = barAt(bars, 2);
+  await page.mouse.click(third.x, third.y);
+  assert.equal(await tapped(page), '1:l3');
+
+  const pdf = page.locator('.kit-pdf-button');
+  await pdf.screenshot({ path: join(outDir, 'charts-pdf-button.png') });
+  await page.getByTestId('pdf-button').click();
+  assert.equal(await tapped(page), 'pdf');
+});
+
+test('a finger tap on a bar reports its node', {
+  contextOptions: { hasTouch: true, isMobile: true },
+}, async ({ page, url }) => {
+  await openCharts(page, url);
+  const bars = await barsOf(page, 'chart-4');
+  const bar = barAt(bars, 3);
+  await page.touchscreen.tap(bar.x, bar.y);
+  await page.getByTestId('tapped').getByText('4:q4').waitFor();
+});
+
+test('chart.js stays out of the first screen’s scripts', async () => {
+  const app = join(outDir, 'app');
+  const manifest = JSON.parse(readFileSync(join(app, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    { file: string; imports?: string[]; isEntry?: boolean }
+  >;
+  const entry = Object.values(manifest).find((c) => c.isEntry);
+  assert.ok(entry);
+  const seen = new Set<string>();
+  const walk = (chunk: { file: string; imports?: string[] }) => {
+    if (seen.has(chunk.file)) return;
+    seen.add(chunk.file);
+    for (const key of chunk.imports ?? []) {
+      const next = manifest[key];
+      if (next) walk(next);
+    }
+  };
+  walk(entry);
+  const mark = "can't acquire context from the given item";
+  const hasChartJs = (file: string) => readFileSync(join(app, file), 'utf8').includes(mark);
+  const all = Object.values(manifest).map((c) => c.file);
+  assert.ok(
+    all.some((f) => existsSync(join(app, f)) && hasChartJs(f)),
+    'chart.js is in no chunk at all',
+  );
+  for (const file of seen) assert.equal(hasChartJs(file), false, `${file} carries chart.js`);
+});
+
+test('chart.js comes with the chart screen, not before', async ({ page, url }) => {
+  const mark = "can't acquire context from the given item";
+  const loaded: Promise<boolean>[] = [];
+  page.on('response', (r) => {
+    if (r.url().endsWith('.js')) loaded.push(r.text().then((t) => t.includes(mark)));
+  });
+  await page.goto(url('/?route=/e2e_home'));
+  await page.getByText('صفحه آزمایش').waitFor();
+  await page.waitForLoadState('networkidle');
+  assert.ok(loaded.length > 0);
+  assert.equal((await Promise.all(loaded)).includes(true), false);
+  // toNamed settles only when the page is popped: start it, don't wait for it.
+  await page.evaluate(() => {
+    void (window as unknown as { __app: { nav: { toNamed: (n: string) => unknown } } }).__app.nav.toNamed(
+      '/e2e_charts',
+    );
+  });
+  await page.locator('[data-testid="chart-5"] canvas').waitFor();
+  assert.equal((await Promise.all(loaded)).includes(true), true);
+});

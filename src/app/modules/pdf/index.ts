@@ -1,0 +1,3 @@
+export { PdfBinding } from './bindings/pdf_binding';
+export { PdfController } from './controllers/pdf_controller';
+export { buildPdf, PdfView } from './views/export_pdf';

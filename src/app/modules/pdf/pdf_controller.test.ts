@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { di, nav } from '../../../core';
+import { resetCore } from '../../../core/testing';
+import { User } from '../../../models/app/user/user';
+import { MemoryFileStore } from '../../../platform/files';
+import { PdfBinding, PdfController } from '.';
+
+afterEach(() => resetCore());
+
+async function controllerFor(args: unknown): Promise<PdfController> {
+  nav.setRoutes([{ name: '/pdf', binding: new PdfBinding(), page: () => null }]);
+  void nav.toNamed('/pdf', args);
+  return di.find(PdfController);
+}
+
+describe('PdfController', () => {
+  const store = new MemoryFileStore();
+  const user = User.fromJson({ userId: 'u-1', fullName: 'سارا' });
+  const raw = new Uint8Array([1, 2]);
+
+  it('reads the picture from the file when it has both a file and bytes', async () => {
+    const file = await store.writeBytes('/external/asd-image.png', new Uint8Array([9, 9, 9]));
+    const c = await controllerFor({ image: file, bytes: raw, user });
+    expect(c.user).toBe(user);
+    expect(await c.picture()).toEqual(new Uint8Array([9, 9, 9]));
+  });
+
+  it.each<[string, unknown, Uint8Array | undefined, boolean]>([
+    ['bytes alone', { bytes: raw, user }, raw, true],
+    ['nothing', {}, undefined, false],
+    ['no argument', undefined, undefined, false],
+    [
+      'values of the wrong kind',
+      { image: 'asd-image.png', bytes: [1, 2], user: { fullName: 'x' } },
+      undefined,
+      false,
+    ],
+  ])('%s', async (_, args, picture, hasUser) => {
+    const c = await controllerFor(args);
+    expect(await c.picture()).toEqual(picture);
+    expect(c.user !== undefined).toBe(hasUser);
+  });
+});

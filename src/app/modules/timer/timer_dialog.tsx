@@ -1,0 +1,61 @@
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect } from 'react';
+import { nav, snackbarHost, useStackEntry } from '../../../core';
+import { wakeLock } from '../../../platform/wake_lock';
+import { showScaleDialog } from '../../../widgets/show_dialog_sample';
+import { Icon } from '../../theme/icon';
+import { appWidth, ofScreenHeight, phoneText } from '../../theme/screen_util';
+import { handOverToReportForm } from './timer_hand_over';
+import { timerWidget } from './timer_widget';
+import './timer_dialog.css';
+
+/**
+ * The study-timer dialog. It keeps the screen on while it is open; finishing hands the time
+ * to the report form, which opens on top of the current screen (`push`) or in its place.
+ */
+const TimerDialogView = observer(function TimerDialogView({ push }: { push: boolean }): ReactNode {
+  const entry = useStackEntry();
+  useEffect(() => {
+    const lock = wakeLock();
+    lock.enable();
+    const leaving = entry
+      ? reaction(
+          () => entry.phase,
+          (phase) => {
+            if (phase === 'leave' || phase === 'gone') lock.disable();
+          },
+        )
+      : undefined;
+    return () => {
+      leaving?.();
+      lock.disable();
+    };
+  }, [entry]);
+
+  // Closes this dialog itself, also when a snackbar is showing over it.
+  const close = () => {
+    if (snackbarHost.isOpen) snackbarHost.close();
+    if (entry && nav.top === entry) nav.back();
+  };
+
+  return (
+    <div
+      className="timer-dialog"
+      dir="rtl"
+      style={{ width: 0.9 * appWidth(), maxWidth: appWidth() - 80, minHeight: ofScreenHeight(0.2) }}
+      data-testid="timer-dialog"
+    >
+      <div className="timer-dialog__title">
+        <span style={{ fontSize: phoneText(18) }}>تایمر ساعت درسی</span>
+        <Icon name="stopwatch" size={25} color="#FF5722" />
+      </div>
+      {timerWidget((elapsed) => handOverToReportForm(elapsed, push, close))}
+    </div>
+  );
+});
+
+/** Opens the study-timer dialog; `push` decides how the report form opens when it finishes. */
+export function openTimerDialog(push: boolean): void {
+  showScaleDialog(<TimerDialogView push={push} />);
+}

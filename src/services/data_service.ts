@@ -1,0 +1,67 @@
+import { di } from '../core';
+import type { AllCalls } from './calls/all_calls';
+import { callNames } from './calls/call_names';
+import { DataServiceBase } from './data_service_base';
+import { setFacadeKey } from './facade_ref';
+
+export { LongPrint, SUCCESS_TEXT } from './data_service_base';
+
+type Calls = Omit<AllCalls, keyof DataServiceBase>;
+
+// Every call of the groups answers with a promise, so a call made before the groups have
+// loaded can wait for them.
+type NotAsync = {
+  [K in keyof Calls]: Calls[K] extends (...args: never[]) => Promise<unknown> ? never : K;
+}[keyof Calls];
+const everyCallIsAsync: [NotAsync] extends [never] ? true : NotAsync = true;
+void everyCallIsAsync;
+
+let loading: Promise<void> | null = null;
+
+/**
+ * The server facade: one typed method per server call. The frame and the start-up calls are in
+ * DataServiceBase; the groups of services/calls/ add the rest. The groups (and the records they
+ * read) load apart from the first screen's code: shortly after start-up, or at the first call.
+ */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the calls are put on the prototype below
+export class DataService extends DataServiceBase {
+  constructor() {
+    super();
+    setTimeout(() => void DataService.loadCalls(), 0);
+  }
+
+  static get to(): DataService {
+    return di.find(DataService);
+  }
+
+  /** Resolves once every call of the groups is in place. */
+  static loadCalls(): Promise<void> {
+    loading ??= import('./calls/all_calls').then(({ AllCalls }) => {
+      const target = DataService.prototype as unknown as Record<string, unknown>;
+      for (let p = AllCalls.prototype; p !== DataServiceBase.prototype; p = Object.getPrototypeOf(p)) {
+        for (const name of Object.getOwnPropertyNames(p)) {
+          if (name === 'constructor' || (Object.hasOwn(target, name) && !stubs.has(target[name]))) continue;
+          Object.defineProperty(target, name, Object.getOwnPropertyDescriptor(p, name)!);
+        }
+      }
+    });
+    return loading;
+  }
+}
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the calls are put on the prototype below
+export interface DataService extends Calls {}
+
+const stubs = new Set<unknown>();
+for (const name of callNames) {
+  const stub = async function (this: DataService, ...args: unknown[]): Promise<unknown> {
+    await DataService.loadCalls();
+    const real = (DataService.prototype as unknown as Record<string, unknown>)[name];
+    if (stubs.has(real)) throw new TypeError(`DataService.${name} is not a call`);
+    return (real as (...a: unknown[]) => Promise<unknown>).apply(this, args);
+  };
+  stubs.add(stub);
+  Object.defineProperty(DataService.prototype, name, { value: stub, writable: true, configurable: true });
+}
+
+setFacadeKey(DataService);

@@ -1,0 +1,199 @@
+import { autorun } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { memo, type ReactNode, useEffect, useRef } from 'react';
+import { customLoadingWidget } from './custom_loading_widget';
+import type { PagingController } from './paging_controller';
+import './infinite_list_widget.css';
+
+/** Items asked for per page. */
+export const pageSize = 20;
+
+/** How far below the visible end the next page is asked for. */
+const nearEndMargin = '0px 0px 300px 0px';
+
+export type PageFetch<T> = (page: number) => Promise<readonly T[]>;
+export type ItemBuilder<T> = (args: { model: T }) => ReactNode;
+
+export interface InfiniteListProps<T> {
+  /** Loads one page; pages are numbered from 1. */
+  fetch: PageFetch<T>;
+  itemBuilder: ItemBuilder<T>;
+  /** Owned by the caller's screen controller, first key 1. */
+  pagingController: PagingController<T>;
+}
+
+/** The page number of a key: keys are 1 + the items loaded before the page. */
+export function pageOfKey(key: number): number {
+  return Math.trunc(key / pageSize) + 1;
+}
+
+async function fetchPage<T>(pc: PagingController<T>, fetch: PageFetch<T>, key: number, epoch: number) {
+  const stale = () => pc.isDisposed || pc.epoch !== epoch;
+  try {
+    if (stale()) return;
+    const newItems: unknown = await fetch(pageOfKey(key));
+    if (!Array.isArray(newItems)) throw new TypeError('the page is not a list');
+    if (stale()) return;
+    console.log('newItems.length');
+    console.log(newItems.length);
+    if (newItems.length >= pageSize) pc.appendPage(newItems as T[], key + newItems.length);
+    else pc.appendLastPage(newItems as T[]);
+  } catch (e) {
+    console.log('error');
+    console.log(e);
+    if (!stale()) pc.setError(e);
+  }
+}
+
+// One loaded page; unchanged pages are not drawn again when a page is appended.
+const PageItems = memo(function PageItems<T>(props: { items: readonly T[]; builder: ItemBuilder<T> }) {
+  return props.items.map((model, i) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: pages are only appended, never reordered
+    <div className="kit-infinite-list__item" data-list-item key={i}>
+      {props.builder({ model })}
+    </div>
+  ));
+}) as <T>(props: { items: readonly T[]; builder: ItemBuilder<T> }) => ReactNode;
+
+function RefreshIcon({ size }: { size: number }): ReactNode {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden focusable="false">
+      <path
+        d="M19.5 12a7.5 7.5 0 1 1-2.2-5.3M19.5 4.5v4h-4"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+function FirstPageError({ onRetry }: { onRetry: () => void }): ReactNode {
+  return (
+    <div className="kit-infinite-list__fill kit-infinite-list__first-error" dir="ltr" role="alert">
+      <div className="kit-infinite-list__error-title">Something went wrong</div>
+      <div className="kit-infinite-list__error-message">
+        {'The application has encountered an unknown error.\nPlease try again later.'}
+      </div>
+      <button type="button" className="kit-infinite-list__try-again" onClick={onRetry}>
+        <RefreshIcon size={20} />
+        <span>Try Again</span>
+      </button>
+    </div>
+  );
+}
+
+function NextPageError({ onRetry }: { onRetry: () => void }): ReactNode {
+  return (
+    <button type="button" className="kit-infinite-list__next-error" dir="ltr" onClick={onRetry}>
+      <span>Something went wrong. Tap to try again.</span>
+      <RefreshIcon size={16} />
+    </button>
+  );
+}
+
+function InfiniteList<T>({ fetch, itemBuilder, pagingController: pc }: InfiniteListProps<T>): ReactNode {
+  const fetchRef = useRef(fetch);
+  fetchRef.current = fetch;
+  const scroller = useRef<HTMLDivElement>(null);
+  const sentinel = useRef<HTMLDivElement>(null);
+  const observer = useRef<IntersectionObserver | null>(null);
+
+  // Page requests run a turn later, outside the request itself; detached when the list goes.
+  useEffect(() => {
+    const detach = pc.addPageRequestListener((key) => {
+      const epoch = pc.epoch;
+      setTimeout(() => void fetchPage(pc, fetchRef.current, key, epoch), 0);
+    });
+    const first = autorun(() => {
+      if (pc.status === 'loadingFirstPage') pc.requestNextPage();
+    });
+    return () => {
+      first();
+      detach();
+    };
+  }, [pc]);
+
+  useEffect(() => {
+    if (typeof IntersectionObserver === 'undefined') return;
+    const io = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) pc.requestNextPage();
+      },
+      { root: scroller.current, rootMargin: nearEndMargin },
+    );
+    observer.current = io;
+    return () => {
+      io.disconnect();
+      observer.current = null;
+    };
+  }, [pc]);
+
+  const status = pc.status;
+  const count = pc.itemCount;
+
+  // Observing again reports where the end is now, after a page came or a retry.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs again for every new page
+  useEffect(() => {
+    const io = observer.current;
+    const el = sentinel.current;
+    if (!io || !el || status !== 'ongoing') return;
+    io.observe(el);
+    return () => io.unobserve(el);
+  }, [status, count]);
+
+  const pages = pc.pages ?? [];
+  let body: ReactNode;
+  switch (status) {
+    case 'loadingFirstPage':
+      body = (
+        <div className="kit-infinite-list__fill" data-list-state="loading">
+          {customLoadingWidget()}
+        </div>
+      );
+      break;
+    case 'firstPageError':
+      body = <FirstPageError onRetry={() => pc.retryLastFailedRequest()} />;
+      break;
+    case 'noItemsFound':
+      body = (
+        <div className="kit-infinite-list__fill kit-infinite-list__empty" dir="rtl" data-list-state="empty">
+          پیامی وجود ندارد
+        </div>
+      );
+      break;
+    default:
+      body = (
+        <>
+          {pages.map((items, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: pages are only appended
+            <PageItems key={i} items={items} builder={itemBuilder} />
+          ))}
+          <div ref={sentinel} className="kit-infinite-list__sentinel" />
+          {status === 'ongoing' ? (
+            <div className="kit-infinite-list__next-loading" data-list-state="loading-next">
+              {customLoadingWidget()}
+            </div>
+          ) : status === 'subsequentPageError' ? (
+            <NextPageError onRetry={() => pc.retryLastFailedRequest()} />
+          ) : (
+            <div data-list-state="completed" />
+          )}
+        </>
+      );
+  }
+  return (
+    <div ref={scroller} className="kit-infinite-list" data-testid="infinite-list" data-status={status}>
+      <div className="kit-infinite-list__content">{body}</div>
+    </div>
+  );
+}
+
+/**
+ * An endlessly scrolling list: loads its items page by page through `fetch` as the end comes
+ * near, and draws each with `itemBuilder`. States: first page loading, items (with a spinner
+ * while more come), complete, empty, and failed (first page or a later one), each with retry.
+ */
+export const InfiniteListWidget = observer(InfiniteList) as <T>(props: InfiniteListProps<T>) => ReactNode;

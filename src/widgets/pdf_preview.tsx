@@ -1,0 +1,294 @@
+// A PDF preview: asks its builder for the document (again whenever the page format or the
+// orientation changes), draws the pages as pictures, and offers print and share where the
+// browser can. pdf.js loads with the first document.
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import type { PdfDocument } from '../platform/pdf_raster';
+import { canPrint, canSharePdf, sharePdf } from '../platform/share';
+import { customLoadingWidget } from './custom_loading_widget';
+import './pdf_preview.css';
+
+const cm = 72 / 2.54;
+
+/** A page format in points, as the preview hands it to its builder. */
+export interface PdfPageFormat {
+  name: 'A4' | 'Letter';
+  width: number;
+  height: number;
+  margin: number;
+  landscape: boolean;
+}
+
+export const pdfPageFormats: Record<PdfPageFormat['name'], PdfPageFormat> = {
+  A4: { name: 'A4', width: 21 * cm, height: 29.7 * cm, margin: 2 * cm, landscape: false },
+  Letter: { name: 'Letter', width: 8.5 * 72, height: 11 * 72, margin: 72, landscape: false },
+};
+
+function oriented(format: PdfPageFormat, landscape: boolean): PdfPageFormat {
+  const long = Math.max(format.width, format.height);
+  const short = Math.min(format.width, format.height);
+  return landscape
+    ? { ...format, width: long, height: short, landscape }
+    : { ...format, width: short, height: long, landscape };
+}
+
+export type PdfBuilder = (format: PdfPageFormat, signal: AbortSignal) => Promise<Uint8Array>;
+
+export interface PdfPreviewProps {
+  /** Gives the document's bytes; keep it stable (useCallback), a new one rebuilds. */
+  build: PdfBuilder;
+  allowPrinting?: boolean;
+  allowSharing?: boolean;
+  canChangePageFormat?: boolean;
+  canChangeOrientation?: boolean;
+  /** Name of the shared file. */
+  pdfFileName?: string;
+  /** Name of the print job. */
+  jobName?: string;
+  /** Resolution of the page pictures. */
+  dpi?: number;
+  /** Gap and shadow around each page; off draws the pages edge to edge. */
+  pageMargins?: boolean;
+  /** Shown while the document is being built. */
+  loading?: ReactNode;
+}
+
+type State = { kind: 'loading' } | { kind: 'ready'; bytes: Uint8Array; doc: PdfDocument } | { kind: 'error' };
+
+export function PdfPreview(props: PdfPreviewProps): ReactNode {
+  const {
+    build,
+    allowPrinting = false,
+    allowSharing = false,
+    canChangePageFormat = false,
+    canChangeOrientation = false,
+    pdfFileName = 'document.pdf',
+    jobName = 'Document',
+    dpi = 100,
+    pageMargins = true,
+  } = props;
+  const [formatName, setFormatName] = useState<PdfPageFormat['name']>('A4');
+  const [landscape, setLandscape] = useState(false);
+  const format = useMemo(() => oriented(pdfPageFormats[formatName], landscape), [formatName, landscape]);
+  const [state, setState] = useState<State>({ kind: 'loading' });
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    const ctl = new AbortController();
+    let doc: PdfDocument | undefined;
+    setState({ kind: 'loading' });
+    void (async () => {
+      try {
+        const bytes = await build(format, ctl.signal);
+        const { openPdf } = await import('../platform/pdf_raster');
+        if (ctl.signal.aborted) return;
+        const opened = await openPdf(bytes);
+        if (ctl.signal.aborted) {
+          opened.destroy();
+          return;
+        }
+        doc = opened;
+        setState({ kind: 'ready', bytes, doc: opened });
+      } catch (e) {
+        if (ctl.signal.aborted) return;
+        console.log('pdf preview failed', e instanceof Error ? e.name : typeof e);
+        setState({ kind: 'error' });
+      }
+    })();
+    return () => {
+      ctl.abort();
+      doc?.destroy();
+    };
+  }, [build, format]);
+
+  const showPrint = allowPrinting && canPrint();
+  const showShare = allowSharing && canSharePdf();
+  const hasBar = showPrint || showShare || canChangePageFormat || canChangeOrientation;
+  const ready = state.kind === 'ready' ? state : null;
+
+  const run = async (action: () => Promise<void>) => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await action();
+    } catch (e) {
+      console.log('pdf action failed', e instanceof Error ? e.name : typeof e);
+    } finally {
+      setBusy(false);
+    }
+  };
+  const print = () =>
+    ready &&
+    void run(async () => {
+      const { printPdf } = await import('../platform/pdf_raster');
+      await printPdf(ready.doc, { jobName });
+    });
+  const share = () => ready && void run(() => sharePdf(ready.bytes, pdfFileName));
+
+  return (
+    <div className="pdf-preview" data-state={state.kind}>
+      <div className="pdf-preview__scroll">
+        {state.kind === 'loading' && (props.loading ?? customLoadingWidget())}
+        {state.kind === 'error' && <PdfPreviewError />}
+        {ready && (
+          <div
+            dir="ltr"
+            className={pageMargins ? 'pdf-preview__pages' : 'pdf-preview__pages pdf-preview__pages--flush'}
+          >
+            {ready.doc.pages.map((size, i) => (
+              <PdfPageCanvas
+                // biome-ignore lint/suspicious/noArrayIndexKey: pages are fixed for one document
+                key={i}
+                doc={ready.doc}
+                index={i}
+                dpi={dpi}
+                aspect={size.width / size.height}
+              />
+            ))}
+          </div>
+        )}
+      </div>
+      {hasBar && (
+        <div className="pdf-preview__bar" dir="ltr">
+          {showPrint && (
+            <button
+              type="button"
+              className="pdf-preview__action"
+              aria-label="چاپ"
+              disabled={!ready || busy}
+              onClick={print}
+            >
+              <PrintIcon />
+            </button>
+          )}
+          {showShare && (
+            <button
+              type="button"
+              className="pdf-preview__action"
+              aria-label="اشتراک گذاری"
+              disabled={!ready || busy}
+              onClick={share}
+            >
+              <ShareIcon />
+            </button>
+          )}
+          {canChangePageFormat && (
+            <select
+              className="pdf-preview__format"
+              aria-label="اندازه صفحه"
+              value={formatName}
+              onChange={(e) => setFormatName(e.target.value as PdfPageFormat['name'])}
+            >
+              {Object.keys(pdfPageFormats).map((n) => (
+                <option key={n} value={n}>
+                  {n}
+                </option>
+              ))}
+            </select>
+          )}
+          {canChangeOrientation && (
+            <button
+              type="button"
+              className="pdf-preview__action"
+              aria-label={landscape ? 'عمودی' : 'افقی'}
+              aria-pressed={landscape}
+              onClick={() => setLandscape((l) => !l)}
+            >
+              <OrientationIcon landscape={landscape} />
+            </button>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function PdfPageCanvas({
+  doc,
+  index,
+  dpi,
+  aspect,
+}: {
+  doc: PdfDocument;
+  index: number;
+  dpi: number;
+  aspect: number;
+}): ReactNode {
+  const [canvas, setCanvas] = useState<HTMLCanvasElement | null>(null);
+  useEffect(() => {
+    if (!canvas) return;
+    const ctl = new AbortController();
+    doc.renderPage(index, canvas, dpi, ctl.signal).catch((e: unknown) => {
+      if (!ctl.signal.aborted) console.log('pdf page failed', e instanceof Error ? e.name : typeof e);
+    });
+    return () => ctl.abort();
+  }, [canvas, doc, index, dpi]);
+  return <canvas ref={setCanvas} className="pdf-preview__page" style={{ aspectRatio: String(aspect) }} />;
+}
+
+/** What the preview shows for a document it cannot read. */
+export function PdfPreviewError(): ReactNode {
+  return (
+    <div className="pdf-preview__error" role="alert" dir="rtl">
+      <svg width="48" height="48" viewBox="0 0 24 24" aria-hidden focusable="false">
+        <path d="M6 2h8l5 5v15H6z" fill="none" stroke="#9E9E9E" strokeWidth="1.5" strokeLinejoin="round" />
+        <path d="M10 11l5 5m0-5-5 5" stroke="#F44336" strokeWidth="1.8" strokeLinecap="round" />
+      </svg>
+      <div className="pdf-preview__error-text">امکان نمایش این فایل وجود ندارد</div>
+    </div>
+  );
+}
+
+function PrintIcon(): ReactNode {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden focusable="false">
+      <path
+        d="M7 8V3h10v5M7 17H4v-7a2 2 0 0 1 2-2h12a2 2 0 0 1 2 2v7h-3"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.8"
+      />
+      <path d="M7 14h10v7H7z" fill="none" stroke="currentColor" strokeWidth="1.8" />
+    </svg>
+  );
+}
+
+function ShareIcon(): ReactNode {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden focusable="false">
+      <circle cx="18" cy="5" r="2.5" fill="none" stroke="currentColor" strokeWidth="1.8" />
+      <circle cx="6" cy="12" r="2.5" fill="none" stroke="currentColor" strokeWidth="1.8" />
+      <circle cx="18" cy="19" r="2.5" fill="none" stroke="currentColor" strokeWidth="1.8" />
+      <path d="M8.2 10.8l7.6-4.4M8.2 13.2l7.6 4.4" stroke="currentColor" strokeWidth="1.8" />
+    </svg>
+  );
+}
+
+function OrientationIcon({ landscape }: { landscape: boolean }): ReactNode {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden focusable="false">
+      {landscape ? (
+        <rect
+          x="3"
+          y="6.5"
+          width="18"
+          height="11"
+          rx="1.5"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="1.8"
+        />
+      ) : (
+        <rect
+          x="6.5"
+          y="3"
+          width="11"
+          height="18"
+          rx="1.5"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="1.8"
+        />
+      )}
+    </svg>
+  );
+}

@@ -1,0 +1,140 @@
+// Shared set-up of the HTTP client, session and facade tests: the msw server, the services
+// registered as at start-up, the app shell drawn, and what the user sees.
+import { act, render } from '@testing-library/react';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
+import { Storage } from '../../src/base/storage/storage';
+import { setServerTimeDifference } from '../../src/base/util/server_clock';
+import { di, NavigatorView, nav, type RouteEntry } from '../../src/core';
+import { resetCore } from '../../src/core/testing';
+import { platform } from '../../src/platform';
+import { FakePushService } from '../../src/platform/push';
+import { AuthService } from '../../src/services/auth_service';
+import { ApiHelper } from '../../src/services/data/api_helper';
+import { ApiHelperImpl } from '../../src/services/data/api_helper_impl';
+import { LoadingDialog } from '../../src/services/data/loading_dialog';
+import { DataService } from '../../src/services/data_service';
+import { ApiInterfaceController } from '../../src/widgets/api_interface_controller';
+import { BaseWidget } from '../../src/widgets/base_widget';
+
+export const BASE = 'http://api.test';
+export const api = (path: string) => `${BASE}${path}`;
+
+export const server = setupServer();
+const unhandled: string[] = [];
+
+/** Starts msw for the file; a request without a handler fails the test that made it. */
+export function withMswServer(): void {
+  beforeAll(() => {
+    server.listen({ onUnhandledRequest: 'error' });
+    server.events.on('request:unhandled', ({ request }) => {
+      unhandled.push(`${request.method} ${request.url}`);
+    });
+  });
+  afterEach(() => {
+    server.resetHandlers();
+    const missed = unhandled.splice(0);
+    expect(missed, 'requests without a handler').toEqual([]);
+  });
+  afterAll(() => server.close());
+}
+
+export interface Services {
+  api: ApiHelperImpl;
+  auth: AuthService;
+  data: DataService;
+  slot: ApiInterfaceController;
+  push: FakePushService;
+}
+
+const pages = ['/home', '/login', '/dashboard2', '/plan'];
+
+/** Registers the services as the start-up bindings do and opens "/home". */
+export async function bootServices(opts: { timeoutMs?: number; token?: string } = {}): Promise<Services> {
+  resetCore();
+  LoadingDialog.reset();
+  localStorage.clear();
+  Storage.resetBackend();
+  setServerTimeDifference(0);
+  const push = new FakePushService();
+  platform.push = push;
+  if (opts.token) Storage.updateValue('student_auth_token', opts.token);
+  const routes: RouteEntry[] = pages.map((name) => ({
+    name,
+    page: () => <div data-testid={`page${name}`}>{name}</div>,
+  }));
+  nav.setRoutes(routes);
+  const slot = di.put(ApiInterfaceController, new ApiInterfaceController(), { permanent: true });
+  const apiImpl = new ApiHelperImpl({ baseUrl: BASE, timeoutMs: opts.timeoutMs ?? 10_000 });
+  di.put(ApiHelper, apiImpl, { permanent: true });
+  const auth = di.put(AuthService, new AuthService(), { permanent: true });
+  const data = di.put(DataService, new DataService(), { permanent: true });
+  await act(async () => {
+    void nav.offAll('/home');
+  });
+  return { api: apiImpl, auth, data, slot, push };
+}
+
+/** Draws the shell: the navigator inside the retry overlay's host. */
+export function renderShell(): void {
+  render(<BaseWidget child={<NavigatorView />} />);
+}
+
+/** Runs an action inside act and waits for it. */
+export async function acting<T>(fn: () => Promise<T>): Promise<T> {
+  let out!: T;
+  await act(async () => {
+    out = await fn();
+  });
+  return out;
+}
+
+function live(el: Element): boolean {
+  const entry = el.closest('.nav-entry');
+  if (!entry) return true;
+  const phase = entry.getAttribute('data-phase');
+  return phase === 'enter' || phase === 'idle';
+}
+
+function liveAll(testId: string): Element[] {
+  return [...document.querySelectorAll(`[data-testid="${testId}"]`)].filter(live);
+}
+
+export interface Seen {
+  snackbar: { type: string; text: string } | null;
+  errorDialog: string | null;
+  overlay: boolean;
+  retryDialogs: number;
+  loading: boolean;
+}
+
+/** What the user sees now. */
+export function seen(): Seen {
+  const bar = document.querySelector('[data-testid="snackbar"]');
+  const layer = bar?.closest('.snack-layer');
+  const snackShown = bar && !layer?.classList.contains('snack-leave');
+  const dialogs = liveAll('error-dialog');
+  return {
+    snackbar: snackShown
+      ? {
+          type: bar.getAttribute('data-type') ?? '',
+          text: bar.querySelector('.snackbar__message')?.textContent ?? '',
+        }
+      : null,
+    errorDialog: dialogs.length > 0 ? (dialogs.at(-1)!.querySelector('p')?.textContent ?? '') : null,
+    overlay: document.querySelector('.retry-overlay') !== null,
+    retryDialogs: liveAll('retry-dialog').length,
+    loading: liveAll('loading-dialog').length > 0,
+  };
+}
+
+export const nothingSeen: Seen = {
+  snackbar: null,
+  errorDialog: null,
+  overlay: false,
+  retryDialogs: 0,
+  loading: false,
+};
+
+/** Resolves after the given milliseconds of real time. */
+export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
