@@ -57,6 +57,8 @@ export default defineConfig(({ mode }) => {
       manifest: true,
       target: 'es2022',
       sourcemap: false,
+      // The PDF writer's lazy chunk (with its font and layout engine) is large by nature.
+      chunkSizeWarningLimit: 1500,
     },
   };
 });

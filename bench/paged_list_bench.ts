@@ -1,31 +1,10 @@
 // The paged list scrolled through 2,000 items in Chromium: the test page's local page source
 // (20 items a page, no delay) is scrolled to its end, one frame at a time.
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { startDemoServer } from '../demo-server/server';
+import { join } from 'node:path';
+import { findChromium, quietChromiumArgs, withBrowser } from './browser';
 import type { BenchSection, SectionResult } from './section';
 
 const totalItems = 2000;
-
-function findChromium(): string {
-  const candidates = [
-    process.env.CHROMIUM_PATH,
-    ...(process.env.PATH ?? '')
-      .split(delimiter)
-      .filter(Boolean)
-      .flatMap((d) => [join(d, 'chromium'), join(d, 'chromium-browser')]),
-    '/usr/bin/chromium',
-  ];
-  for (const c of candidates) {
-    if (!c) continue;
-    try {
-      accessSync(c, constants.X_OK);
-      return c;
-    } catch {}
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 interface Run {
   ms: number;
@@ -96,28 +75,26 @@ export const pagedListSection: BenchSection = {
       else process.env.VITE_TEST_ROUTES = before;
     }
 
-    const server = await startDemoServer({ port: 0, distDir: appDir, quiet: true });
-    const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
-    if (process.getuid?.() === 0) args.push('--no-sandbox');
-    const browser = await chromium.launch({ executablePath: findChromium(), args });
-    try {
-      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-      await page.goto(`${server.url}/?route=/e2e_paged&total=${totalItems}&delay=0`);
-      await page.locator('[data-testid="infinite-list"][data-status="ongoing"]').waitFor();
-      const run = (await page.evaluate(scrollThrough)) as Run;
-      if (run.items !== totalItems) throw new Error(`${run.items} of ${totalItems} items loaded`);
-      return {
-        lines: [
-          `scroll to the end: ${run.ms.toFixed(0)} ms for ${run.pages} pages (${(run.ms / run.pages).toFixed(1)} ms a page)`,
-          `items kept in the DOM at the end: ${run.items} of ${totalItems} (every loaded item stays; no virtualisation), ${run.elements} elements in the list`,
-          `long tasks (> 50 ms) while loading and scrolling: ${run.longTasks}, longest ${run.longestTaskMs.toFixed(0)} ms`,
-          `scrolling back through all ${totalItems} items: frame mean ${run.frameMeanMs.toFixed(1)} ms, max ${run.frameMaxMs.toFixed(1)} ms`,
-          `JS heap at the end: ${run.heapMb.toFixed(1)} MB`,
-        ],
-      };
-    } finally {
-      await browser.close().catch(() => {});
-      await server.close().catch(() => {});
-    }
+    const executablePath = findChromium();
+    if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+    return withBrowser(
+      { executablePath, distDir: appDir, args: quietChromiumArgs() },
+      async (browser, serverUrl) => {
+        const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+        await page.goto(`${serverUrl}/?route=/e2e_paged&total=${totalItems}&delay=0`);
+        await page.locator('[data-testid="infinite-list"][data-status="ongoing"]').waitFor();
+        const run = (await page.evaluate(scrollThrough)) as Run;
+        if (run.items !== totalItems) throw new Error(`${run.items} of ${totalItems} items loaded`);
+        return {
+          lines: [
+            `scroll to the end: ${run.ms.toFixed(0)} ms for ${run.pages} pages (${(run.ms / run.pages).toFixed(1)} ms a page)`,
+            `items kept in the DOM at the end: ${run.items} of ${totalItems} (every loaded item stays; no virtualisation), ${run.elements} elements in the list`,
+            `long tasks (> 50 ms) while loading and scrolling: ${run.longTasks}, longest ${run.longestTaskMs.toFixed(0)} ms`,
+            `scrolling back through all ${totalItems} items: frame mean ${run.frameMeanMs.toFixed(1)} ms, max ${run.frameMaxMs.toFixed(1)} ms`,
+            `JS heap at the end: ${run.heapMb.toFixed(1)} MB`,
+          ],
+        };
+      },
+    );
   },
 };

@@ -1,6 +1,7 @@
 import { DashboardModel } from '../src/models/base/dashboard_model';
 import { decodeJson, encodeJson } from '../src/models/base/json';
 import { GetResultResponse } from '../src/models/base/result_response';
+import { median } from './section';
 
 const TARGET_BYTES = 5 * 1024 * 1024;
 const RUNS = 9;
@@ -88,11 +89,6 @@ function makeAnswer(): string {
     size += sizeOf(t);
   }
   return encodeJson(answer as never);
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
 }
 
 function time(fn: () => unknown): number {

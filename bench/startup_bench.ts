@@ -1,39 +1,10 @@
 // Start-up time: from navigation to the login screen, against the demo server's plain page,
 // both loaded cold (a fresh browser context each run) in the same run.
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
-import { type Browser, chromium } from 'playwright-core';
-import { startDemoServer } from '../demo-server/server';
-import type { BenchSection, SectionResult } from './section';
+import type { Browser } from 'playwright-core';
+import { findChromium, quietChromiumArgs, withBrowser } from './browser';
+import { type BenchSection, median, type SectionResult } from './section';
 
 export const startupRuns = 11;
-
-function executable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function findChromium(): string | null {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return executable(fromEnv) ? fromEnv : null;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      if (dir && executable(join(dir, name))) return join(dir, name);
-    }
-  }
-  return executable('/usr/bin/chromium') ? '/usr/bin/chromium' : null;
-}
-
-export function median(values: readonly number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  if (s.length === 0) return Number.NaN;
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 === 1 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-}
 
 /** Milliseconds from navigation start until the login form is on the screen. */
 async function appStart(browser: Browser, url: string): Promise<number> {
@@ -77,19 +48,16 @@ export const startupSection: BenchSection = {
   async run({ distDir }): Promise<SectionResult> {
     const executablePath = findChromium();
     if (!executablePath) return { lines: ['skipped: Chromium not found (set CHROMIUM_PATH)'] };
-    const server = await startDemoServer({ port: 0, distDir, quiet: true });
-    const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'];
-    if (process.getuid?.() === 0) args.push('--no-sandbox');
-    const browser = await chromium.launch({ executablePath, args });
-    try {
+    const args = quietChromiumArgs('--disable-sync');
+    return withBrowser({ executablePath, distDir, args }, async (browser, serverUrl) => {
       // One warm-up of each, not counted: the server's first answers and the browser's start.
-      await appStart(browser, `${server.url}/`);
-      await plainLoad(browser, `${server.url}/static/plain.html`);
+      await appStart(browser, `${serverUrl}/`);
+      await plainLoad(browser, `${serverUrl}/static/plain.html`);
       const app: number[] = [];
       const plain: number[] = [];
       for (let i = 0; i < startupRuns; i++) {
-        app.push(await appStart(browser, `${server.url}/`));
-        plain.push(await plainLoad(browser, `${server.url}/static/plain.html`));
+        app.push(await appStart(browser, `${serverUrl}/`));
+        plain.push(await plainLoad(browser, `${serverUrl}/static/plain.html`));
       }
       const a = median(app);
       const p = median(plain);
@@ -100,9 +68,6 @@ export const startupSection: BenchSection = {
           `start-up ratio (login screen / plain page): ${(a / p).toFixed(1)}×`,
         ],
       };
-    } finally {
-      await browser.close();
-      await server.close();
-    }
+    });
   },
 };

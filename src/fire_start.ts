@@ -27,7 +27,7 @@ function messageType(m: PushMessage): number | null {
 
 export function onForegroundMessage(m: PushMessage): void {
   const n = m.notification;
-  if (!n || !n.platform) {
+  if (!n?.platform) {
     console.log('push message without notification');
     return;
   }

@@ -50,14 +50,14 @@ import {
 import type { DemoHandlerContext, RouteModule } from '../types';
 import {
   currentUser,
-  examTexts,
   okPage,
+  otherStudentText,
   requireOwnBodyId,
   requireOwnIds,
   round2,
   studentRecord,
   studentUserRecord,
-} from './exams';
+} from './common';
 
 export const calculationTexts = {
   badCount: 'تعداد عملیات باید بین ۱ تا ۲۰۰ باشد.',
@@ -451,7 +451,7 @@ export const calculationRoutes: RouteModule = {
     api.post('/Calculations/AddPracticeAzmoon', async (c) => {
       const body = await readJsonObject(c);
       const user = currentUser(c, ctx);
-      if (field.text(body, 'userId') !== user.userId) throw new HttpError(403, examTexts.forbidden);
+      if (field.text(body, 'userId') !== user.userId) throw new HttpError(403, otherStudentText);
       requireOwnBodyId(c, body, 'studentId');
       const dt = field.optInt(body, 'dt');
       const tutorials = readTutorials(book, field.list(body, 'tutorialIds'), 'tutorialIds');

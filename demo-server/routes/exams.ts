@@ -2,7 +2,6 @@
 // with mistake reasons, and the report of reasons over time. Every answer is written through the
 // app's record classes, so that it reads back.
 
-import { StudentUser } from '../../src/models/app/calculate_model';
 import {
   AnswerDetailTypes,
   DtTotal,
@@ -26,9 +25,7 @@ import {
 import { ExamCategory } from '../../src/models/app/user/exam';
 import { Field } from '../../src/models/app/user/field_model';
 import { Grade } from '../../src/models/app/user/grade_model';
-import { Student } from '../../src/models/app/user/student';
 import { Lesson, Type } from '../../src/models/base/dashboard_model';
-import type { JsonObject } from '../../src/models/base/json';
 import {
   day,
   examCategory,
@@ -49,19 +46,27 @@ import {
   type JsonObject as BodyObject,
   badRequest,
   field,
-  HttpError,
   isJsonObject,
   nowUnix,
   ok,
   query,
   readJsonObject,
   refuse,
-  texts,
 } from '../http';
-import type { DemoContext, DemoHandlerContext, RouteModule } from '../types';
+import type { RouteModule } from '../types';
+import {
+  currentUser,
+  okPage,
+  otherStudentText,
+  requireOwnBodyId,
+  requireOwnIds,
+  round2,
+  studentRecord,
+  studentUserRecord,
+} from './common';
 
 export const examTexts = {
-  forbidden: 'دسترسی به اطلاعات این دانش‌آموز مجاز نیست.',
+  forbidden: otherStudentText,
   examNotFound: 'آزمون مورد نظر پیدا نشد.',
   examNotHeld: 'این آزمون هنوز برگزار نشده است.',
   partNotFound: 'این بخش در آزمون مورد نظر نیست.',
@@ -72,76 +77,6 @@ export const examTexts = {
   badReason: 'دلیل اشتباه باید عددی از ۱ تا ۷ باشد.',
   saved: 'با موفقیت ثبت شد.',
 } as const;
-
-// ---------------------------------------------------------------- shared helpers of this area
-
-/** One page of a list, by "ItemsPerPage" and "PageNo". */
-export function pageOf<T>(c: DemoHandlerContext, list: readonly T[]): { items: T[]; totalItems: number } {
-  const size = query.int(c, 'ItemsPerPage', 1000);
-  const no = query.int(c, 'PageNo', 1);
-  if (size < 1 || size > 1000 || no < 1) throw badRequest(texts.badRequest);
-  return { items: list.slice((no - 1) * size, no * size), totalItems: list.length };
-}
-
-/** The records of a page as an answer, with the list's total. */
-export function okPage(c: DemoHandlerContext, list: readonly { toJson(): JsonObject }[]): Response {
-  const { items, totalItems } = pageOf(c, list);
-  return ok(
-    c,
-    items.map((r) => r.toJson()),
-    { totalItems },
-  );
-}
-
-/** A query key that names students (one id or several, comma separated): only the signed-in one. */
-export function requireOwnIds(c: DemoHandlerContext, key: string): string {
-  const own = c.get('studentId');
-  const ids = query
-    .text(c, key)
-    .split(',')
-    .map((s) => s.trim())
-    .filter((s) => s !== '');
-  if (ids.length === 0 || ids.some((id) => id !== own)) throw new HttpError(403, examTexts.forbidden);
-  return own;
-}
-
-/** A body key that names the student: absent or the signed-in one. */
-export function requireOwnBodyId(c: DemoHandlerContext, body: BodyObject, key: string): void {
-  const id = field.optText(body, key);
-  if (id !== undefined && id !== c.get('studentId')) throw new HttpError(403, examTexts.forbidden);
-}
-
-/** The signed-in student's fixture; the token check has found it already. */
-export function currentUser(c: DemoHandlerContext, ctx: DemoContext): UserFixture {
-  const user = ctx.store.userByStudentId(c.get('studentId'));
-  if (!user) throw new Error('student of a checked token is missing');
-  return user;
-}
-
-/** The student part of a user, without contact details. */
-export function studentRecord(user: UserFixture): Student {
-  const full = Student.fromJson(structuredClone(user.student) as JsonObject);
-  return new Student({ id: full.id, fullName: full.fullName, field: full.field, grade: full.grade });
-}
-
-/** The student as the exam and calculation records nest it. */
-export function studentUserRecord(user: UserFixture): StudentUser {
-  const s = Student.fromJson(structuredClone(user.student) as JsonObject);
-  return new StudentUser({
-    id: s.id,
-    consultantCode: s.consultant?.code,
-    firstName: user.firstName,
-    lastName: user.lastName,
-    fullName: user.fullName ?? s.fullName,
-    grade: s.grade,
-    field: s.field,
-  });
-}
-
-/** Rounded to two decimals. */
-export function round2(x: number): number {
-  return Math.round(x * 100) / 100;
-}
 
 // ---------------------------------------------------------------- state
 

@@ -10,7 +10,6 @@ import {
 } from '../../src/models/app/miracle/kemo_test';
 import { StepStudentModel } from '../../src/models/app/miracle/step_student_model';
 import { Student } from '../../src/models/app/user/student';
-import type { UserFixture } from '../fixtures/index';
 import {
   type BankAnswer,
   bankQuestions,
@@ -20,7 +19,6 @@ import {
   categoryTrees,
   childrenOf,
   dayTitle,
-  type FileUrl,
   initialAnswers,
   initialImportant,
   initialStepState,
@@ -47,8 +45,9 @@ import {
   tehranMidnight,
   visualTutorialRecords,
 } from '../fixtures/learning';
-import { badRequest, field, fileAddress, nowUnix, ok, query, readJsonObject, refuse } from '../http';
-import type { DemoContext, DemoHandlerContext, RouteModule } from '../types';
+import { badRequest, field, nowUnix, ok, query, readJsonObject, refuse } from '../http';
+import type { DemoHandlerContext, RouteModule } from '../types';
+import { currentUser, fileUrls, isForeignId, ownState, type PageRule, pageOf } from './common';
 
 export const learningTexts = {
   otherStudent: 'دسترسی به اطلاعات این کاربر مجاز نیست.',
@@ -73,35 +72,13 @@ interface StudentLearning {
   practiceSec: Map<string, number>;
 }
 
-function student(c: DemoHandlerContext, ctx: DemoContext): UserFixture {
-  const user = ctx.store.userByStudentId(c.get('studentId'));
-  // The token check has found the student already; a store without it is a server fault.
-  if (!user) throw new Error('student of a checked token is missing');
-  return user;
-}
-
-/** An id sent by the app that names someone other than the signed-in student (empty: not given). */
-function foreign(given: string | null | undefined, own: string): boolean {
-  return given !== undefined && given !== null && given !== '' && given !== own;
-}
-
 /** A filter id of 0 (or none) means the app did not know it: no filtering on it. */
 function matches(ids: readonly number[], id: number): boolean {
   return id === 0 || ids.includes(id);
 }
 
-function paging(c: DemoHandlerContext): { page: number; perPage: number } {
-  const perPage = query.int(c, 'ItemsPerPage', 1000);
-  const page = query.int(c, 'PageNo', 1);
-  if (perPage < 1) throw badRequest('مقدار «ItemsPerPage» نامعتبر است.');
-  if (page < 1) throw badRequest('مقدار «PageNo» نامعتبر است.');
-  return { page, perPage };
-}
-
-function pageOf<T>(list: readonly T[], c: DemoHandlerContext): T[] {
-  const { page, perPage } = paging(c);
-  return list.slice((page - 1) * perPage, page * perPage);
-}
+/** Pages of any size; the refusal names the faulty key. */
+const learningPages: PageRule = { maxSize: Number.POSITIVE_INFINITY, nameKey: true };
 
 function categoryTree(defs: readonly CategoryDef[], fieldId: number, gradeId: number): KemoTestCategory[] {
   const out: KemoTestCategory[] = [];
@@ -152,15 +129,7 @@ export const learningRoutes: RouteModule = {
         practiceSec: new Map(),
       });
     }
-    const mine = (c: DemoHandlerContext): StudentLearning => {
-      const s = state.get(c.get('studentId'));
-      if (!s) throw new Error('learning state of a checked student is missing');
-      return s;
-    };
-    const urlOf =
-      (c: DemoHandlerContext): FileUrl =>
-      (name) =>
-        fileAddress(c, name);
+    const mine = (c: DemoHandlerContext): StudentLearning => ownState(state, c, 'learning state');
 
     /** Opens a step for the student from the next midnight; a step with children opens its first child too. */
     const schedule = (s: StudentLearning, def: StepDef, from: number) => {
@@ -176,11 +145,11 @@ export const learningRoutes: RouteModule = {
 
     /** The student's locked, open step named by a body, or the refusal to send. */
     const testedStep = async (c: DemoHandlerContext) => {
-      const user = student(c, ctx);
+      const user = currentUser(c, ctx);
       const body = await readJsonObject(c);
       const userId = field.text(body, 'userId');
       const stepStudentId = field.text(body, 'stepStudentId');
-      if (foreign(userId, user.userId)) return { refusal: refuse(c, learningTexts.otherStudent) };
+      if (isForeignId(userId, user.userId)) return { refusal: refuse(c, learningTexts.otherStudent) };
       const s = mine(c);
       const def = stepDefs.find((d) => s.steps.get(d.id)?.id === stepStudentId);
       const st = def && s.steps.get(def.id);
@@ -212,14 +181,14 @@ export const learningRoutes: RouteModule = {
     // ---------------------------------------------------------------- steps
 
     api.get('/Steps/GetStepStudent', (c) => {
-      const user = student(c, ctx);
-      if (foreign(query.optText(c, 'StudentId'), user.student.id))
+      const user = currentUser(c, ctx);
+      if (isForeignId(query.optText(c, 'StudentId'), user.student.id))
         return refuse(c, learningTexts.otherStudent);
       const categoryId = query.optText(c, 'CategoryId');
       const parentId = query.optText(c, 'ParentId');
       const stepType = query.optText(c, 'StepType') === undefined ? undefined : query.int(c, 'StepType');
       const s = mine(c);
-      const url = urlOf(c);
+      const url = fileUrls(c);
       const owner = Student.fromJson(structuredClone(user.student));
       const list = ladderOf(categoryId, parentId === '' ? undefined : parentId)
         .filter((d) => stepType === undefined || d.stepType === stepType)
@@ -234,17 +203,17 @@ export const learningRoutes: RouteModule = {
           if (st?.unlockDt !== undefined) record.unlockDt = st.unlockDt;
           return record.toJson();
         });
-      return ok(c, pageOf(list, c), { totalItems: list.length });
+      return ok(c, pageOf(c, list, learningPages), { totalItems: list.length });
     });
 
     api.get('/Steps/GetStepItem', (c) => {
-      const items = stepItemRecords(query.text(c, 'StepId'), urlOf(c)).map((r) => r.toJson());
-      return ok(c, pageOf(items, c), { totalItems: items.length });
+      const items = stepItemRecords(query.text(c, 'StepId'), fileUrls(c)).map((r) => r.toJson());
+      return ok(c, pageOf(c, items, learningPages), { totalItems: items.length });
     });
 
     api.get('/VisualTutorials/GetVisualTutorial', (c) => {
-      const list = visualTutorialRecords(query.text(c, 'StepId'), urlOf(c)).map((r) => r.toJson());
-      return ok(c, pageOf(list, c), { totalItems: list.length });
+      const list = visualTutorialRecords(query.text(c, 'StepId'), fileUrls(c)).map((r) => r.toJson());
+      return ok(c, pageOf(c, list, learningPages), { totalItems: list.length });
     });
 
     api.put('/Steps/UnlockAndNextStep', async (c) => {
@@ -277,13 +246,13 @@ export const learningRoutes: RouteModule = {
     });
 
     api.post('/KemoTest/AddKemoTestAnswer', async (c) => {
-      const user = student(c, ctx);
+      const user = currentUser(c, ctx);
       const body = await readJsonObject(c);
       const userId = field.text(body, 'userId');
       const kemoTestId = field.text(body, 'kemoTestId');
       const isCorrect = field.bool(body, 'isCorrect');
       const studentId = field.text(body, 'studentId');
-      if (foreign(userId, user.userId) || foreign(studentId, user.student.id)) {
+      if (isForeignId(userId, user.userId) || isForeignId(studentId, user.student.id)) {
         return refuse(c, learningTexts.otherStudent);
       }
       const question = bankQuestions.find((q) => q.id === kemoTestId);
@@ -310,10 +279,10 @@ export const learningRoutes: RouteModule = {
 
     /** The owner check of the statistics reads; the category when it exists. */
     const statisticsCategory = (c: DemoHandlerContext) => {
-      const user = student(c, ctx);
+      const user = currentUser(c, ctx);
       const own =
-        !foreign(query.optText(c, 'UserId'), user.userId) &&
-        !foreign(query.optText(c, 'StudentId'), user.student.id);
+        !isForeignId(query.optText(c, 'UserId'), user.userId) &&
+        !isForeignId(query.optText(c, 'StudentId'), user.student.id);
       const categoryId = query.text(c, 'CategoryId');
       const def = categoryById.get(categoryId);
       return { own, categoryId, category: def && categoryRecord(def) };
@@ -372,7 +341,7 @@ export const learningRoutes: RouteModule = {
       const fieldId = query.int(c, 'FieldId', 0);
       const gradeId = query.int(c, 'GradeId', 0);
       const parentId = query.optText(c, 'ParentId');
-      const url = urlOf(c);
+      const url = fileUrls(c);
       const level =
         parentId === undefined || parentId === ''
           ? meaningTrees
@@ -385,7 +354,7 @@ export const learningRoutes: RouteModule = {
 
     api.get('/Meanings/GetMeaningSubject', (c) => {
       const meaningId = query.text(c, 'MeaningId');
-      const url = urlOf(c);
+      const url = fileUrls(c);
       return ok(
         c,
         subjectDefs.filter((s) => s.meaningId === meaningId).map((s) => subjectRecord(s, url).toJson()),
@@ -393,8 +362,8 @@ export const learningRoutes: RouteModule = {
     });
 
     api.get('/Meanings/GetMeaningItemStudent', (c) => {
-      const user = student(c, ctx);
-      if (foreign(query.optText(c, 'StudentId'), user.student.id))
+      const user = currentUser(c, ctx);
+      if (isForeignId(query.optText(c, 'StudentId'), user.student.id))
         return refuse(c, learningTexts.otherStudent);
       const meaningId = query.text(c, 'MeaningId');
       const subjectId = query.optText(c, 'MeaningSubjectId');
@@ -402,12 +371,12 @@ export const learningRoutes: RouteModule = {
       const items = skillItemDefs
         .filter((i) => i.meaningId === meaningId && (subjectId === undefined || i.subjectId === subjectId))
         .map((i) => itemStudentRecord(i, user, important).toJson());
-      return ok(c, pageOf(items, c), { totalItems: items.length });
+      return ok(c, pageOf(c, items, learningPages), { totalItems: items.length });
     });
 
     api.get('/Meanings/GetMeaningItemSentenceStudent', (c) => {
-      const user = student(c, ctx);
-      if (foreign(query.optText(c, 'StudentId'), user.student.id))
+      const user = currentUser(c, ctx);
+      if (isForeignId(query.optText(c, 'StudentId'), user.student.id))
         return refuse(c, learningTexts.otherStudent);
       const meaningId = query.text(c, 'MeaningId');
       const onlyImportant = query.optText(c, 'IsImportant') === 'true';
@@ -417,11 +386,11 @@ export const learningRoutes: RouteModule = {
         .flatMap((item) => item.sentences.map((_, i) => ({ item, i })))
         .filter(({ item, i }) => !onlyImportant || important.has(sentenceId(item.id, i)))
         .map(({ item, i }) => sentenceRecord(item, i, user.userId, important).toJson());
-      return ok(c, pageOf(sentences, c), { totalItems: sentences.length });
+      return ok(c, pageOf(c, sentences, learningPages), { totalItems: sentences.length });
     });
 
     api.post('/Meanings/AddOrUpdateMeaningItemSentenceStudent', async (c) => {
-      const user = student(c, ctx);
+      const user = currentUser(c, ctx);
       const body = await readJsonObject(c);
       field.optText(body, 'id');
       const isImportant = field.bool(body, 'isImportant');
@@ -429,7 +398,7 @@ export const learningRoutes: RouteModule = {
       const id = field.text(body, 'meaningItemSentenceId');
       field.int(body, 'createdAt');
       const userId = field.text(body, 'userId');
-      if (foreign(userId, user.userId) || foreign(studentId, user.student.id)) {
+      if (isForeignId(userId, user.userId) || isForeignId(studentId, user.student.id)) {
         return refuse(c, learningTexts.otherStudent);
       }
       const at = sentenceById.get(id);
@@ -441,7 +410,7 @@ export const learningRoutes: RouteModule = {
     });
 
     api.post('/Meanings/AddOrUpdateMeaningStudent', async (c) => {
-      const user = student(c, ctx);
+      const user = currentUser(c, ctx);
       const body = await readJsonObject(c);
       const userId = field.text(body, 'userId');
       const studentId = field.optText(body, 'studentId');
@@ -449,7 +418,7 @@ export const learningRoutes: RouteModule = {
       const lastPracticePageNo = field.int(body, 'lastPracticePageNo');
       const spendTimeSec = field.int(body, 'spendTimeSec');
       if (spendTimeSec < 0 || lastPracticePageNo < 0) throw badRequest();
-      if (foreign(userId, user.userId) || foreign(studentId, user.student.id)) {
+      if (isForeignId(userId, user.userId) || isForeignId(studentId, user.student.id)) {
         return refuse(c, learningTexts.otherStudent);
       }
       if (!meaningById.has(meaningId)) return refuse(c, learningTexts.unknownMeaning);

@@ -34,18 +34,9 @@ import {
   statusTexts,
   studentOf,
 } from '../fixtures/plan_reports';
-import {
-  badRequest,
-  field,
-  HttpError,
-  type JsonObject,
-  nowUnix,
-  ok,
-  query,
-  readJsonObject,
-  refuse,
-} from '../http';
+import { badRequest, field, type JsonObject, nowUnix, ok, query, readJsonObject, refuse } from '../http';
 import type { DemoContext, DemoHandlerContext, RouteModule } from '../types';
+import { checkOwnId, okPage, ownState, type PageRule, pageSlice, readPage } from './common';
 
 export const planTexts = {
   otherStudent: 'دسترسی به اطلاعات دانش‌آموز دیگر مجاز نیست.',
@@ -95,19 +86,12 @@ function totalTime(report: DailyStudyReport2, skipItemId?: string): number {
 
 /** A given student or user id must be the signed-in one's; an empty one means the signed-in one. */
 function checkOwn(given: string | undefined, own: string): void {
-  if (given !== undefined && given !== '' && given !== own) throw new HttpError(403, planTexts.otherStudent);
+  checkOwnId(given, own, planTexts.otherStudent);
 }
 
-function page(c: DemoHandlerContext, defaultSize: number, maxSize: number): { size: number; no: number } {
-  const size = query.int(c, 'ItemsPerPage', defaultSize);
-  const no = query.int(c, 'PageNo', 1);
-  if (size < 1 || no < 1) throw badRequest();
-  return { size: Math.min(size, maxSize), no };
-}
-
-function slice<T>(list: readonly T[], p: { size: number; no: number }): T[] {
-  return list.slice((p.no - 1) * p.size, p.no * p.size);
-}
+/** Pages of the plan's lists: sizes over the largest are cut to it. */
+const wholeList: PageRule = { cut: true };
+const reportPages: PageRule = { defaultSize: 20, maxSize: 100, cut: true };
 
 /** A required period of the query; "from" after "to" is refused by the caller. */
 function period(c: DemoHandlerContext, fromKey: string, toKey: string): { from: number; to: number } {
@@ -474,12 +458,7 @@ export const planReportRoutes: RouteModule = {
       states.set(user.student.id, { user, data: planFixtures(user, started), seq: 0 });
     }
 
-    const own = (c: DemoHandlerContext): PlanState => {
-      const st = states.get(c.get('studentId'));
-      // The token check has found the student already; a module without its data is a server fault.
-      if (!st) throw new Error('plan data of a checked student is missing');
-      return st;
-    };
+    const own = (c: DemoHandlerContext): PlanState => ownState(states, c, 'plan data');
     const ownStudent = (c: DemoHandlerContext, key = 'StudentId'): PlanState => {
       const st = own(c);
       checkOwn(query.optText(c, key), st.user.student.id);
@@ -510,13 +489,13 @@ export const planReportRoutes: RouteModule = {
     api.get('/StudentSchedule/GetSchedules', (c) => {
       const st = ownStudent(c);
       query.optText(c, 'WithTotalItems');
-      const p = page(c, 1000, 1000);
+      const p = readPage(c, wholeList);
       const rows = st.data.schedules.map((s) => {
         const row = s.toJson();
         delete row.days;
         return row;
       });
-      return ok(c, { query: slice(rows, p), totalItems: rows.length }, { totalItems: rows.length });
+      return ok(c, { query: pageSlice(rows, p), totalItems: rows.length }, { totalItems: rows.length });
     });
 
     api.get('/StudentSchedule/GetSchedule', (c) => {
@@ -642,7 +621,6 @@ export const planReportRoutes: RouteModule = {
 
     api.get('/StudyReport/GetStudyReports', (c) => {
       const st = ownStudent(c);
-      const p = page(c, 20, 100);
       const rows = [...st.data.reports]
         .sort((a, b) => (b.dt ?? 0) - (a.dt ?? 0))
         .map(
@@ -656,11 +634,7 @@ export const planReportRoutes: RouteModule = {
               itemsCount: r.items?.length ?? 0,
             }),
         );
-      return ok(
-        c,
-        slice(rows, p).map((r) => r.toJson()),
-        { totalItems: rows.length },
-      );
+      return okPage(c, rows, reportPages);
     });
 
     api.delete('/StudyReport/DeleteStudyReport', (c) => {
@@ -733,15 +707,10 @@ export const planReportRoutes: RouteModule = {
     api.get('/Problem/GetProblems', (c) => {
       const st = own(c);
       const lessonId = query.text(c, 'LessonId');
-      const p = page(c, 1000, 1000);
       const list = st.data.problems.filter((x) =>
         (lessonPath(st.data.lessons, x.lesson?.id ?? '') ?? []).some((l) => l.id === lessonId),
       );
-      return ok(
-        c,
-        slice(list, p).map((x) => x.toJson()),
-        { totalItems: list.length },
-      );
+      return okPage(c, list, wholeList);
     });
 
     api.post('/StudentProblems/AddStudentProblem', async (c) => {

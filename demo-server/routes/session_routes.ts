@@ -2,7 +2,8 @@
 import { Token } from '../../src/models/app/user/user';
 import { userRecord } from '../fixtures/startup';
 import { field, HttpError, ok, query, readJsonObject, refuse } from '../http';
-import type { DemoContext, DemoHandlerContext, RouteModule } from '../types';
+import type { DemoHandlerContext, RouteModule } from '../types';
+import { currentUser } from './common';
 
 export const sessionTexts = {
   badMobile: 'شماره موبایل وارد شده معتبر نیست.',
@@ -18,13 +19,6 @@ const mobilePattern = /^09\d{9}$/;
 
 function bearer(c: DemoHandlerContext): string | undefined {
   return /^Bearer\s+(\S+)\s*$/i.exec(c.req.header('authorization') ?? '')?.[1];
-}
-
-function currentUser(c: DemoHandlerContext, ctx: DemoContext) {
-  const user = ctx.store.userByStudentId(c.get('studentId'));
-  // The token check has found the student already; a store without it is a server fault.
-  if (!user) throw new Error('student of a checked token is missing');
-  return user;
 }
 
 export const sessionRoutes: RouteModule = {

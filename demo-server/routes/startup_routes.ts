@@ -2,6 +2,7 @@
 import { dashboardRecord, examCategories, fields, grades, splashRecord } from '../fixtures/startup';
 import { nowUnix, ok, query } from '../http';
 import type { RouteModule } from '../types';
+import { currentUser } from './common';
 
 export const startupRoutes: RouteModule = {
   name: 'startup',
@@ -14,9 +15,7 @@ export const startupRoutes: RouteModule = {
       query.int(c, 'StoreVersion', 0);
       query.optText(c, 'AppVersion');
       query.optText(c, 'PushId');
-      const user = ctx.store.userByStudentId(c.get('studentId'));
-      if (!user) throw new Error('student of a checked token is missing');
-      return ok(c, dashboardRecord(user, nowUnix()));
+      return ok(c, dashboardRecord(currentUser(c, ctx), nowUnix()));
     });
 
     api.get('/Definition/GetFields', (c) =>

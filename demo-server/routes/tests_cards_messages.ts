@@ -48,8 +48,6 @@ import {
 import {
   badRequest,
   field,
-  fileAddress,
-  HttpError,
   isJsonObject,
   type JsonObject,
   nowUnix,
@@ -59,6 +57,7 @@ import {
   refuse,
 } from '../http';
 import type { DemoContext, DemoHandlerContext, RouteModule } from '../types';
+import { checkOwnId, type FileUrl, fileUrls, ownState, type PageRule, pageSlice, readPage } from './common';
 
 export const tcmTexts = {
   otherUser: 'دسترسی به اطلاعات این کاربر مجاز نیست.',
@@ -83,7 +82,8 @@ export const tcmTexts = {
 } as const;
 
 const DAY = 24 * 3600;
-const maxPageSize = 100;
+/** Messages come 20 a page unless asked otherwise, at most 100. */
+const messagePages: PageRule = { defaultSize: 20, maxSize: 100, nameKey: true };
 
 interface StudentState {
   fixture: UserFixture;
@@ -92,8 +92,6 @@ interface StudentState {
   cards: StudentCardsState;
   messages: MessageState[];
 }
-
-type FileUrl = (name: string) => string;
 
 function createState(ctx: DemoContext, now: number): Map<string, StudentState> {
   const states = new Map<string, StudentState>();
@@ -111,7 +109,7 @@ function createState(ctx: DemoContext, now: number): Map<string, StudentState> {
 
 /** An id the request names must be the signed-in one's; an empty one stands for it. */
 function sameId(given: string | undefined, own: string | undefined): void {
-  if (given !== undefined && given !== '' && given !== own) throw new HttpError(403, tcmTexts.otherUser);
+  checkOwnId(given, own, tcmTexts.otherUser);
 }
 
 function optInt(c: DemoHandlerContext, key: string): number | undefined {
@@ -353,16 +351,7 @@ export const testsCardsMessagesRoutes: RouteModule = {
     const states = createState(ctx, nowUnix());
     for (const [name, file] of Object.entries(pictureFiles())) ctx.store.files.set(name, file);
 
-    const me = (c: DemoHandlerContext): StudentState => {
-      const s = states.get(c.get('studentId'));
-      // The token check has found the student already; a state without it is a server fault.
-      if (!s) throw new Error('state of a checked student is missing');
-      return s;
-    };
-    const files =
-      (c: DemoHandlerContext): FileUrl =>
-      (name) =>
-        fileAddress(c, name);
+    const me = (c: DemoHandlerContext): StudentState => ownState(states, c, 'state');
 
     // ------------------------------------------------------------ timed tests
 
@@ -373,7 +362,7 @@ export const testsCardsMessagesRoutes: RouteModule = {
       sameId(query.optText(c, 'StudentId'), s.user.student?.id);
       const node = findLesson(studentTree(s.user), lessonId);
       const lessons = node ? lessonIdsUnder(node) : new Set([lessonId]);
-      const url = files(c);
+      const url = fileUrls(c);
       const list = s.tests
         .filter((t) => lessons.has(testSeed(t.testId)?.lessonId ?? ''))
         .map((t) => studentTestRecord(s, t, url, false).toJson());
@@ -384,7 +373,7 @@ export const testsCardsMessagesRoutes: RouteModule = {
       const s = me(c);
       const t = s.tests.find((x) => x.id === query.text(c, 'Id'));
       if (!t) return refuse(c, tcmTexts.testNotFound);
-      return ok(c, studentTestRecord(s, t, files(c), true).toJson());
+      return ok(c, studentTestRecord(s, t, fileUrls(c), true).toJson());
     });
 
     api.put('/StudentTest/StartStudentTest', async (c) => {
@@ -418,7 +407,7 @@ export const testsCardsMessagesRoutes: RouteModule = {
       }
       // The score is worked out here from the stored answers, whatever percent the app sent.
       scoreTest(t, seed, answers, now);
-      return ok(c, studentTestRecord(s, t, files(c), false).toJson(), { message: tcmTexts.answersSaved });
+      return ok(c, studentTestRecord(s, t, fileUrls(c), false).toJson(), { message: tcmTexts.answersSaved });
     });
 
     // ------------------------------------------------------------ flash cards
@@ -515,7 +504,7 @@ export const testsCardsMessagesRoutes: RouteModule = {
       sameId(query.optText(c, 'StudentId'), s.user.student?.id);
       const subject = cardSubjectSeed(query.text(c, 'subjectId'));
       const mine = subject ? cardsOf(s, subject) : [];
-      const url = files(c);
+      const url = fileUrls(c);
       const list = [1, 2, 3, 4, 5].flatMap((level) => {
         const inBox = mine.filter((card) => card.level === level);
         if (inBox.length === 0) return [];
@@ -541,7 +530,7 @@ export const testsCardsMessagesRoutes: RouteModule = {
       card.releaseTime = nowUnix() + (boxIntervalDays[card.level] ?? 1) * DAY;
       // A graded card goes to the end of its new box.
       s.cards.cards = [...s.cards.cards.filter((x) => x !== card), card];
-      return ok(c, studentCardRecord(s, card, files(c)).toJson());
+      return ok(c, studentCardRecord(s, card, fileUrls(c)).toJson());
     });
 
     api.delete('/KemoCard/DeleteCardItemStudent', (c) => {
@@ -558,16 +547,13 @@ export const testsCardsMessagesRoutes: RouteModule = {
     api.get('/Message/GetMessages', (c) => {
       const s = me(c);
       sameId(query.optText(c, 'ReceiverUserId'), s.user.userId);
-      const size = query.int(c, 'ItemsPerPage', 20);
-      const page = query.int(c, 'PageNo', 1);
-      if (size < 1 || size > maxPageSize) throw badRequest('مقدار «ItemsPerPage» نامعتبر است.');
-      if (page < 1) throw badRequest('مقدار «PageNo» نامعتبر است.');
+      const page = readPage(c, messagePages);
       const role = optInt(c, 'SenderRoleType');
       const mine = s.messages
         .filter((m) => role === undefined || m.senderRoleType === role)
         .sort((a, b) => b.createdAt - a.createdAt);
-      const url = files(c);
-      const list = mine.slice((page - 1) * size, page * size).map((m) => messageRecord(m, url).toJson());
+      const url = fileUrls(c);
+      const list = pageSlice(mine, page).map((m) => messageRecord(m, url).toJson());
       return ok(c, list, { totalItems: mine.length });
     });
 

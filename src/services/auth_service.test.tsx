@@ -4,8 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import {
   acting,
   api,
-  bootServices,
-  renderShell,
+  bootShell,
   type Services,
   seen,
   server,
@@ -53,8 +52,7 @@ async function settle(): Promise<void> {
 }
 
 beforeEach(async () => {
-  s = await bootServices();
-  renderShell();
+  s = await bootShell();
   logoutBodies = [];
 });
 

@@ -1,16 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  acting,
-  api,
-  bootServices,
-  renderShell,
-  type Services,
-  seen,
-  server,
-  withMswServer,
-} from '../../tests/api/support';
+import { acting, api, bootShell, type Services, seen, server, withMswServer } from '../../tests/api/support';
 import { Utils } from '../base/util/utils';
 import { di, nav } from '../core';
 import { Field } from '../models/app/user/field_model';
@@ -47,9 +38,7 @@ class Frame extends DataService {
 
 let s: Services;
 beforeEach(async () => {
-  s = await bootServices();
-  s.data.isLoadingShown = false;
-  renderShell();
+  s = await bootShell({ quiet: true });
 });
 
 const envelope = (value: unknown) => () => HttpResponse.json(value as Record<string, unknown>);

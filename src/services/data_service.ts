@@ -49,7 +49,6 @@ export class DataService extends DataServiceBase {
   }
 }
 
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the calls are put on the prototype below
 export interface DataService extends Calls {}
 
 const stubs = new Set<unknown>();

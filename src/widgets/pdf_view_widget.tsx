@@ -1,5 +1,6 @@
 import { type ReactNode, useCallback } from 'react';
 import { downloadRemoteFile } from '../platform/remote_file';
+import { Spinner } from './custom_loading_widget';
 import { PdfPreview } from './pdf_preview';
 import './pdf_preview.css';
 
@@ -7,18 +8,7 @@ import './pdf_preview.css';
 export function pdfLoading(): ReactNode {
   return (
     <div className="pdf-loading" role="progressbar" aria-busy="true">
-      <svg className="pdf-loading__spinner" width={36} height={36} viewBox="0 0 44 44" aria-hidden>
-        <circle
-          cx="22"
-          cy="22"
-          r="18"
-          fill="none"
-          stroke="#FD7500"
-          strokeWidth="4"
-          strokeDasharray="85 200"
-          strokeLinecap="round"
-        />
-      </svg>
+      <Spinner color="#FD7500" steady />
       <div className="pdf-loading__text" dir="rtl">
         لطفا منتظر بمانید...
       </div>

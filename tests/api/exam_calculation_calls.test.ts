@@ -31,16 +31,7 @@ import { FAILED_RESPONSE_MESSAGE } from '../../src/models/base/result_response';
 import { GENERIC_FAILURE_TEXT } from '../../src/services/data/api_response';
 import { LoadingDialog } from '../../src/services/data/loading_dialog';
 import { type DataService, SUCCESS_TEXT } from '../../src/services/data_service';
-import {
-  acting,
-  api,
-  bootServices,
-  renderShell,
-  type Services,
-  seen,
-  server,
-  withMswServer,
-} from './support';
+import { acting, api, bootShell, type Services, seen, server, withMswServer } from './support';
 
 withMswServer();
 
@@ -572,10 +563,7 @@ function answerWith(c: Case, reply: () => Response): Sent[] {
 
 async function fresh(): Promise<Services> {
   cleanup();
-  const s = await bootServices();
-  s.data.isLoadingShown = false;
-  renderShell();
-  return s;
+  return bootShell({ quiet: true });
 }
 
 function inOrder(lines: readonly string[], wanted: readonly string[]): boolean {

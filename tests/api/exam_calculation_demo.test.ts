@@ -1,13 +1,9 @@
 // @vitest-environment node
 // The mock-exam and calculation calls of the facade against the running demo server: every call
 // succeeds with records that read, and what is posted shows in the next reads.
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { type DemoServer, startDemoServer } from '../../demo-server/server';
-import { Storage } from '../../src/base/storage/storage';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { SnackBarType } from '../../src/base/util/snack_bar_type';
 import { Utils } from '../../src/base/util/utils';
-import { di } from '../../src/core';
-import { resetCore } from '../../src/core/testing';
 import { AnswerSanjeshPracticeDto, AzmunReport, Tutorial } from '../../src/models/app/calculate_model';
 import { AddPracticeAzmunDto, AnswersDto } from '../../src/models/app/exam/add_practice_azmun_dto';
 import {
@@ -19,28 +15,15 @@ import { SubmitExamResultDto } from '../../src/models/app/exam/exam_result_dto';
 import { Exam, ReportExamAnswer } from '../../src/models/app/exam_check_model';
 import { decodeJson } from '../../src/models/base/json';
 import { GetResultResponse } from '../../src/models/base/result_response';
-import { AuthService } from '../../src/services/auth_service';
-import { ApiHelper } from '../../src/services/data/api_helper';
-import { ApiHelperImpl } from '../../src/services/data/api_helper_impl';
-import { DataService } from '../../src/services/data_service';
+import type { DataService } from '../../src/services/data_service';
+import { demoServices, withDemoServer } from './support';
 
-let demo: DemoServer;
+const demo = withDemoServer();
 let data: DataService;
 const retry = () => {};
 
-beforeAll(async () => {
-  demo = await startDemoServer({ port: 0, quiet: true });
-  resetCore();
-  Storage.resetBackend();
-  Storage.updateValue('student_auth_token', demo.issueToken('s-1001'));
-  di.put(ApiHelper, new ApiHelperImpl({ baseUrl: demo.url }), { permanent: true });
-  di.put(AuthService, new AuthService(), { permanent: true });
-  data = di.put(DataService, new DataService(), { permanent: true });
-});
-
-afterAll(async () => {
-  resetCore();
-  await demo.close();
+beforeAll(() => {
+  data = demoServices(demo(), 's-1001');
 });
 
 /** Fails the test on any retry dialog or error snackbar, the signs of a failed call. */
@@ -222,9 +205,9 @@ it('calculation practice: tutorials, learning study opens an assessment, a timed
 
 describe('refusals', () => {
   async function call(method: string, path: string, body?: string, student = 's-1001') {
-    const res = await fetch(demo.url + path, {
+    const res = await fetch(demo().url + path, {
       method,
-      headers: { Authorization: `Bearer ${demo.issueToken(student)}`, 'Content-Type': 'application/json' },
+      headers: { Authorization: `Bearer ${demo().issueToken(student)}`, 'Content-Type': 'application/json' },
       body,
     });
     return { status: res.status, envelope: GetResultResponse.fromJson(decodeJson(await res.text())) };

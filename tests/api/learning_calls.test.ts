@@ -18,24 +18,13 @@ import { User } from '../../src/models/app/user/user';
 import { FAILED_RESPONSE_MESSAGE, GetResultResponse } from '../../src/models/base/result_response';
 import { GENERIC_FAILURE_TEXT } from '../../src/services/data/api_response';
 import { type DataService, SUCCESS_TEXT } from '../../src/services/data_service';
-import {
-  acting,
-  api,
-  bootServices,
-  renderShell,
-  type Services,
-  seen,
-  server,
-  withMswServer,
-} from './support';
+import { acting, api, bootShell, type Services, seen, server, withMswServer } from './support';
 
 withMswServer();
 
 let s: Services;
 beforeEach(async () => {
-  s = await bootServices();
-  s.data.isLoadingShown = false;
-  renderShell();
+  s = await bootShell({ quiet: true });
 });
 
 const SERVER_TEXT = 'درخواست شما انجام نشد';

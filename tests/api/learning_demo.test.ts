@@ -1,40 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, expect, it, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { nextTehranMidnight } from '../../demo-server/fixtures/learning';
 import { learningTexts } from '../../demo-server/routes/learning';
-import { type DemoServer, startDemoServer } from '../../demo-server/server';
-import { Storage } from '../../src/base/storage/storage';
 import { SnackBarType } from '../../src/base/util/snack_bar_type';
 import { Utils } from '../../src/base/util/utils';
-import { di } from '../../src/core';
-import { resetCore } from '../../src/core/testing';
 import { ChangeIsImportantMeaningItemSentenceDto } from '../../src/models/app/exam/change_is_important_dto';
 import { TimePracticeSkillDto } from '../../src/models/app/exam/practice_skill_dto';
 import type { StepStudentModel } from '../../src/models/app/miracle/step_student_model';
-import { User } from '../../src/models/app/user/user';
-import { AuthService } from '../../src/services/auth_service';
-import { ApiHelper } from '../../src/services/data/api_helper';
-import { ApiHelperImpl } from '../../src/services/data/api_helper_impl';
-import { DataService } from '../../src/services/data_service';
+import type { DataService } from '../../src/services/data_service';
+import { demoServices, withDemoServer } from './support';
 
-let demo: DemoServer;
-beforeAll(async () => {
-  demo = await startDemoServer({ port: 0, quiet: true });
-});
-afterAll(() => demo.close());
+const demo = withDemoServer();
 
 /** The facade signed in as the student, against the demo server. */
-function signIn(studentId: string): DataService {
-  resetCore();
-  Storage.resetBackend();
-  Storage.updateValue('student_auth_token', demo.issueToken(studentId));
-  di.put(ApiHelper, new ApiHelperImpl({ baseUrl: demo.url }), { permanent: true });
-  const auth = di.put(AuthService, new AuthService(), { permanent: true });
-  auth.setUser(User.fromJson(structuredClone(demo.store.userByStudentId(studentId))));
-  const data = di.put(DataService, new DataService(), { permanent: true });
-  data.isLoadingShown = false;
-  return data;
-}
+const signIn = (studentId: string): DataService => demoServices(demo(), studentId, { withUser: true });
 
 const byStep = (list: StepStudentModel[], stepId: string) => list.find((s) => s.step?.id === stepId);
 
@@ -193,9 +172,9 @@ it("serves each student only their own programme and refuses another student's i
   const pros = await data.getStudentsSteps({ categoryId: 'kc-pros' }, retry);
   expect((await data.unLockStep('u-1002', pros[1]?.id ?? '')).message).toBe(learningTexts.stepNotOpen);
 
-  const token = demo.issueToken('s-1002');
+  const token = demo().issueToken('s-1002');
   const put = (path: string, body: string) =>
-    fetch(`${demo.url}${path}`, {
+    fetch(`${demo().url}${path}`, {
       method: 'PUT',
       headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
       body,
@@ -205,6 +184,6 @@ it("serves each student only their own programme and refuses another student's i
     expect(res.status).toBe(400);
     expect(((await res.json()) as { status: boolean }).status).toBe(false);
   }
-  const anonymous = await fetch(`${demo.url}/Meanings/GetMeanings?FieldId=1&GradeId=12`);
+  const anonymous = await fetch(`${demo().url}/Meanings/GetMeanings?FieldId=1&GradeId=12`);
   expect(anonymous.status).toBe(401);
 });

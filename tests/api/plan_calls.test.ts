@@ -25,17 +25,7 @@ import { PROBLEMS_FAILURE_TEXT, type ReportChartType } from '../../src/services/
 import { GENERIC_FAILURE_TEXT } from '../../src/services/data/api_response';
 import { LoadingDialog } from '../../src/services/data/loading_dialog';
 import type { DataService } from '../../src/services/data_service';
-import {
-  acting,
-  api,
-  bootServices,
-  nothingSeen,
-  renderShell,
-  type Services,
-  seen,
-  server,
-  withMswServer,
-} from './support';
+import { acting, api, bootShell, nothingSeen, type Services, seen, server, withMswServer } from './support';
 
 withMswServer();
 
@@ -632,9 +622,7 @@ function reply(row: Row, sc: Scenario): Response {
 
 let s: Services;
 beforeEach(async () => {
-  s = await bootServices();
-  s.data.isLoadingShown = false;
-  renderShell();
+  s = await bootShell({ quiet: true });
 });
 
 it.each(table)('%s', async (_name, row, sc) => {

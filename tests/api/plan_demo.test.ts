@@ -1,11 +1,7 @@
 // @vitest-environment node
 // Every plan, report and problem call of the facade against the running demo server.
-import { afterAll, beforeAll, expect, it, vi } from 'vitest';
-import { type DemoServer, startDemoServer } from '../../demo-server/server';
-import { Storage } from '../../src/base/storage/storage';
+import { beforeAll, expect, it, vi } from 'vitest';
 import { Utils } from '../../src/base/util/utils';
-import { di } from '../../src/core';
-import { resetCore } from '../../src/core/testing';
 import { AddProblemDto } from '../../src/models/app/exam/add_problem_dto';
 import {
   AddStudyReportItemDto,
@@ -13,37 +9,19 @@ import {
 } from '../../src/models/app/performance/stdudent_performance_params';
 import { DailyStudyReport2 } from '../../src/models/app/performance/student_performance';
 import type { ChartData } from '../../src/models/app/report_chart';
-import { User } from '../../src/models/app/user/user';
-import { decodeJson, type JsonObject } from '../../src/models/base/json';
-import { AuthService } from '../../src/services/auth_service';
+import type { JsonObject } from '../../src/models/base/json';
 import type { ReportChartType } from '../../src/services/calls/plan_calls';
-import { ApiHelper } from '../../src/services/data/api_helper';
-import { ApiHelperImpl } from '../../src/services/data/api_helper_impl';
-import { DataService } from '../../src/services/data_service';
+import type { DataService } from '../../src/services/data_service';
+import { demoServices, signInDemo, withDemoServer } from './support';
 
 const DAY = 86_400;
-let demo: DemoServer;
+const demo = withDemoServer();
 let data: DataService;
 
-function signIn(studentId: string): void {
-  Storage.updateValue('student_auth_token', demo.issueToken(studentId));
-  const fixture = demo.store.userByStudentId(studentId);
-  di.find(AuthService).setUser(User.fromJson(decodeJson(JSON.stringify(fixture)) as JsonObject));
-}
+const signIn = (studentId: string): void => signInDemo(demo(), studentId);
 
-beforeAll(async () => {
-  demo = await startDemoServer({ port: 0, quiet: true });
-  resetCore();
-  Storage.resetBackend();
-  di.put(ApiHelper, new ApiHelperImpl({ baseUrl: demo.url }), { permanent: true });
-  di.put(AuthService, new AuthService(), { permanent: true });
-  data = di.put(DataService, new DataService(), { permanent: true });
-  data.isLoadingShown = false;
-});
-
-afterAll(async () => {
-  resetCore();
-  await demo.close();
+beforeAll(() => {
+  data = demoServices(demo());
 });
 
 const midnight = (unix: number) => {
@@ -320,8 +298,8 @@ const badRequests: [string, string, string, unknown, number, string][] = [
 it.each(badRequests)(
   'the demo server refuses %s with a message',
   async (_name, method, path, body, status, text) => {
-    const token = demo.issueToken('s-1001');
-    const res = await fetch(`${demo.url}${path}`, {
+    const token = demo().issueToken('s-1001');
+    const res = await fetch(`${demo().url}${path}`, {
       method,
       headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
       ...(body !== undefined && { body: typeof body === 'string' ? body : JSON.stringify(body) }),

@@ -1,12 +1,15 @@
 // Shared set-up of the HTTP client, session and facade tests: the msw server, the services
-// registered as at start-up, the app shell drawn, and what the user sees.
+// registered as at start-up, the app shell drawn, the demo server, and what the user sees.
 import { act, render } from '@testing-library/react';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
+import type { DemoServer } from '../../demo-server/server';
 import { Storage } from '../../src/base/storage/storage';
 import { setServerTimeDifference } from '../../src/base/util/server_clock';
 import { di, NavigatorView, nav, type RouteEntry } from '../../src/core';
 import { resetCore } from '../../src/core/testing';
+import { User } from '../../src/models/app/user/user';
+import { decodeJson, type JsonObject } from '../../src/models/base/json';
 import { platform } from '../../src/platform';
 import { FakePushService } from '../../src/platform/push';
 import { AuthService } from '../../src/services/auth_service';
@@ -49,8 +52,14 @@ export interface Services {
 
 const pages = ['/home', '/login', '/dashboard2', '/plan'];
 
+export interface BootOptions {
+  timeoutMs?: number;
+  /** A token stored before the services start. */
+  token?: string;
+}
+
 /** Registers the services as the start-up bindings do and opens "/home". */
-export async function bootServices(opts: { timeoutMs?: number; token?: string } = {}): Promise<Services> {
+export async function bootServices(opts: BootOptions = {}): Promise<Services> {
   resetCore();
   LoadingDialog.reset();
   localStorage.clear();
@@ -78,6 +87,67 @@ export async function bootServices(opts: { timeoutMs?: number; token?: string } 
 /** Draws the shell: the navigator inside the retry overlay's host. */
 export function renderShell(): void {
   render(<BaseWidget child={<NavigatorView />} />);
+}
+
+/** `bootServices`, then the shell drawn; `quiet` turns the facade's loading dialog off. */
+export async function bootShell(opts: BootOptions & { quiet?: boolean } = {}): Promise<Services> {
+  const s = await bootServices(opts);
+  if (opts.quiet) s.data.isLoadingShown = false;
+  renderShell();
+  return s;
+}
+
+/** Adds the page to the routes, draws the shell and opens the page as the only one. */
+export async function openInShell(entry: RouteEntry): Promise<void> {
+  nav.addRoutes([entry]);
+  renderShell();
+  await acting(async () => {
+    void nav.offAll(entry.name);
+  });
+}
+
+/** Starts the demo server before the file's tests and closes it after them; call the result for it. */
+export function withDemoServer(): () => DemoServer {
+  let demo: DemoServer | undefined;
+  beforeAll(async () => {
+    const { startDemoServer } = await import('../../demo-server/server');
+    demo = await startDemoServer({ port: 0, quiet: true });
+  });
+  afterAll(async () => {
+    resetCore();
+    await demo?.close();
+  });
+  return () => {
+    if (!demo) throw new Error('the demo server starts before the first test');
+    return demo;
+  };
+}
+
+/**
+ * The facade against the demo server, from a clean core and storage, with its loading dialog off;
+ * signed in as `studentId` when given (its token, and with `withUser` its user record too).
+ */
+export function demoServices(
+  demo: DemoServer,
+  studentId?: string,
+  opts: { withUser?: boolean } = {},
+): DataService {
+  resetCore();
+  Storage.resetBackend();
+  if (studentId !== undefined) Storage.updateValue('student_auth_token', demo.issueToken(studentId));
+  di.put(ApiHelper, new ApiHelperImpl({ baseUrl: demo.url }), { permanent: true });
+  di.put(AuthService, new AuthService(), { permanent: true });
+  const data = di.put(DataService, new DataService(), { permanent: true });
+  data.isLoadingShown = false;
+  if (studentId !== undefined && opts.withUser) signInDemo(demo, studentId);
+  return data;
+}
+
+/** Signs the registered services in as a student of the demo server: its token and user record. */
+export function signInDemo(demo: DemoServer, studentId: string): void {
+  Storage.updateValue('student_auth_token', demo.issueToken(studentId));
+  const fixture = demo.store.userByStudentId(studentId);
+  di.find(AuthService).setUser(User.fromJson(decodeJson(JSON.stringify(fixture)) as JsonObject));
 }
 
 /** Runs an action inside act and waits for it. */

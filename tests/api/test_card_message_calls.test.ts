@@ -8,16 +8,7 @@ import { FAILED_RESPONSE_MESSAGE, GetResultResponse } from '../../src/models/bas
 import { GENERIC_FAILURE_TEXT } from '../../src/services/data/api_response';
 import { LoadingDialog } from '../../src/services/data/loading_dialog';
 import type { DataService } from '../../src/services/data_service';
-import {
-  acting,
-  api,
-  bootServices,
-  renderShell,
-  type Services,
-  seen,
-  server,
-  withMswServer,
-} from './support';
+import { acting, api, bootShell, type Services, seen, server, withMswServer } from './support';
 
 withMswServer();
 
@@ -421,10 +412,7 @@ function answer(c: Case, reply: () => Response): Sent[] {
 
 async function fresh(): Promise<Services> {
   cleanup();
-  const s = await bootServices();
-  s.data.isLoadingShown = false;
-  renderShell();
-  return s;
+  return bootShell({ quiet: true });
 }
 
 function isSubsequence(lines: string[], wanted: string[]): boolean {

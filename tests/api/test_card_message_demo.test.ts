@@ -1,43 +1,24 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { tcmTexts } from '../../demo-server/routes/tests_cards_messages';
-import { type DemoServer, startDemoServer } from '../../demo-server/server';
-import { Storage } from '../../src/base/storage/storage';
 import { Utils } from '../../src/base/util/utils';
-import { di } from '../../src/core';
-import { resetCore } from '../../src/core/testing';
 import { KemoCardItem } from '../../src/models/app/kemo_card_model';
 import { AnswerTestParams, TestParamsAnswer } from '../../src/models/app/quiz/answer_test_params';
 import type { TestStudentModel } from '../../src/models/app/quiz/test_student_model';
 import { decodeJson } from '../../src/models/base/json';
 import { GetResultResponse } from '../../src/models/base/result_response';
-import { AuthService } from '../../src/services/auth_service';
 import { SenderRole } from '../../src/services/calls/test_card_message_calls';
-import { ApiHelper } from '../../src/services/data/api_helper';
-import { ApiHelperImpl } from '../../src/services/data/api_helper_impl';
-import { DataService } from '../../src/services/data_service';
+import type { DataService } from '../../src/services/data_service';
+import { demoServices, withDemoServer } from './support';
 
-let demo: DemoServer;
+const demo = withDemoServer();
 const noRetry = () => {};
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
-beforeAll(async () => {
-  demo = await startDemoServer({ port: 0, quiet: true });
-});
-afterAll(() => demo.close());
 
-function signIn(studentId: string): DataService {
-  resetCore();
-  Storage.resetBackend();
-  Storage.updateValue('student_auth_token', demo.issueToken(studentId));
-  di.put(ApiHelper, new ApiHelperImpl({ baseUrl: demo.url }), { permanent: true });
-  di.put(AuthService, new AuthService(), { permanent: true });
-  const data = di.put(DataService, new DataService(), { permanent: true });
-  data.isLoadingShown = false;
-  return data;
-}
+const signIn = (studentId: string): DataService => demoServices(demo(), studentId);
 
 const now = () => Utils.nowUnix();
 const tab = (t: TestStudentModel) => (t.isFuture(now) ? 'upcoming' : t.isActive(now) ? 'active' : 'past');
@@ -188,7 +169,7 @@ describe('every call against the demo server, as s-1001', () => {
 
 describe('the endpoints refuse bad bodies and other students', () => {
   async function raw(token: string, method: string, path: string, body?: string) {
-    const res = await fetch(`${demo.url}${path}`, {
+    const res = await fetch(`${demo().url}${path}`, {
       method,
       headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
       body,
@@ -221,14 +202,14 @@ describe('the endpoints refuse bad bodies and other students', () => {
     ['GET', '/Message/GetMessages?ItemsPerPage=5000&PageNo=1', undefined],
     ['GET', '/KemoCard/GetCardSubjects?FieldId=x', undefined],
   ])('%s %s %s: 400 with a message', async (method, path, body) => {
-    const { status, envelope } = await raw(demo.issueToken('s-1001'), method, path, body);
+    const { status, envelope } = await raw(demo().issueToken('s-1001'), method, path, body);
     expect(status).toBe(400);
     expect(envelope.status).toBe(false);
     expect(envelope.message).not.toBe('');
   });
 
   it("serves only the signed-in student's own records", async () => {
-    const ali = demo.issueToken('s-1002');
+    const ali = demo().issueToken('s-1002');
     const forbidden = await raw(
       ali,
       'GET',
@@ -249,7 +230,7 @@ describe('the endpoints refuse bad bodies and other students', () => {
     );
     await raw(ali, 'PUT', '/Message/SeenMessage', '{"ids":["msg-1001-001","msg-1001-021"]}');
     const sara = await raw(
-      demo.issueToken('s-1001'),
+      demo().issueToken('s-1001'),
       'GET',
       '/Message/GetMessages?ReceiverUserId=&ItemsPerPage=20&PageNo=1&SenderRoleType=3',
     );

@@ -57,25 +57,20 @@ export class ApiHelperImpl extends ApiHelper {
   }
 
   basePost(path: string, body: string): Promise<ApiReply> {
-    return this.send({
-      method: 'POST',
-      url: path,
-      data: body,
-      headers: { 'Content-Type': JSON_CONTENT_TYPE },
-    });
+    return this.sendJson('POST', path, body);
   }
 
   basePut(path: string, body: string): Promise<ApiReply> {
-    return this.send({
-      method: 'PUT',
-      url: path,
-      data: body,
-      headers: { 'Content-Type': JSON_CONTENT_TYPE },
-    });
+    return this.sendJson('PUT', path, body);
   }
 
   baseDelete(path: string, query: string): Promise<ApiReply> {
     return this.send({ method: 'DELETE', url: path + query });
+  }
+
+  /** Sends a JSON body text as it is. */
+  private sendJson(method: 'POST' | 'PUT', path: string, body: string): Promise<ApiReply> {
+    return this.send({ method, url: path, data: body, headers: { 'Content-Type': JSON_CONTENT_TYPE } });
   }
 
   private async send(config: {

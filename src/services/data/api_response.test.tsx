@@ -3,9 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import {
   acting,
   api,
-  bootServices,
+  bootShell,
   nothingSeen,
-  renderShell,
   type Seen,
   type Services,
   seen,
@@ -166,8 +165,7 @@ describe('reply checks', () => {
   let logouts: number;
 
   beforeEach(async () => {
-    s = await bootServices({ timeoutMs: TIMEOUT_MS, token: 'tok-1' });
-    renderShell();
+    s = await bootShell({ timeoutMs: TIMEOUT_MS, token: 'tok-1' });
     logouts = 0;
     server.use(
       http.put(api('/Account/Logout'), async () => {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { scaleText } from '../../app/theme/screen_util';
 import { nav, type StackEntry, snackbarHost } from '../../core';
+import { Spinner } from '../../widgets/custom_loading_widget';
 import { closeEntry, isLive, topEntry } from './dialog_entry';
 import './dialogs.css';
 
@@ -11,18 +12,7 @@ function LoadingDialogView(): ReactNode {
   const dot = scaleText(10);
   return (
     <div className="api-loading" style={{ fontSize: scaleText(15) }} data-testid="loading-dialog">
-      <svg className="api-loading__spinner" width={36} height={36} viewBox="0 0 44 44" aria-hidden>
-        <circle
-          className="api-loading__arc"
-          cx="22"
-          cy="22"
-          r="18"
-          fill="none"
-          stroke="#FD7500"
-          strokeWidth="4"
-          strokeLinecap="round"
-        />
-      </svg>
+      <Spinner color="#FD7500" />
       <div style={{ height: 15 }} />
       <div className="api-loading__row" dir="rtl">
         <span style={{ color: '#FFFFFF', fontSize: scaleText(14), fontFamily: 'iransans' }}>

@@ -5,8 +5,7 @@ import {
   acting,
   api,
   BASE,
-  bootServices,
-  renderShell,
+  bootShell,
   type Services,
   seen,
   server,
@@ -27,8 +26,7 @@ withMswServer();
 
 let s: Services;
 beforeEach(async () => {
-  s = await bootServices({ timeoutMs: 500 });
-  renderShell();
+  s = await bootShell({ timeoutMs: 500 });
 });
 
 const ok =

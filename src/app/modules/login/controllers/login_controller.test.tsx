@@ -5,7 +5,7 @@ import {
   acting,
   api,
   bootServices,
-  renderShell,
+  openInShell,
   type Services,
   seen,
   server,
@@ -89,11 +89,7 @@ async function bootLogin(opts: {
       return opts.checkReply ? opts.checkReply() : HttpResponse.json({ status: true, data: user('tok-new') });
     }),
   );
-  nav.addRoutes([{ name: '/login', binding: new LoginBinding(), page: LoginView }]);
-  renderShell();
-  await acting(async () => {
-    void nav.offAll('/login');
-  });
+  await openInShell({ name: '/login', binding: new LoginBinding(), page: LoginView });
   await screen.findByTestId('login');
   return { sent, controller: () => di.find(LoginController) };
 }

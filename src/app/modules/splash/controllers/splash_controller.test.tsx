@@ -5,7 +5,7 @@ import {
   acting,
   api,
   bootServices,
-  renderShell,
+  openInShell,
   seen,
   server,
   withMswServer,
@@ -102,7 +102,6 @@ async function bootSplash(opts: {
       return opts.reply ? opts.reply() : HttpResponse.json(splashAnswer());
     }),
   );
-  nav.addRoutes([{ name: '/splash', page: SplashView }]);
   const installer = opts.installer ?? new FakeUpdateInstaller();
   const controller = di.put(
     SplashController,
@@ -112,10 +111,7 @@ async function bootSplash(opts: {
     }),
     { permanent: true },
   );
-  renderShell();
-  await acting(async () => {
-    void nav.offAll('/splash');
-  });
+  await openInShell({ name: '/splash', page: SplashView });
   return { installer, controller, splashCalls: () => calls };
 }
 

@@ -1,0 +1,58 @@
+// Chromium and the demo server for the sections that measure in a real browser.
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { type Browser, chromium } from 'playwright-core';
+import { startDemoServer } from '../demo-server/server';
+
+function executable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** CHROMIUM_PATH when set (null when it is not executable), else the first Chromium on PATH. */
+export function findChromium(): string | null {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return executable(fromEnv) ? fromEnv : null;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      if (dir && executable(join(dir, name))) return join(dir, name);
+    }
+  }
+  return executable('/usr/bin/chromium') ? '/usr/bin/chromium' : null;
+}
+
+/** Flags that keep Chromium's own background work out of the figures; more may be added. */
+export function quietChromiumArgs(...more: string[]): string[] {
+  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...more];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return args;
+}
+
+export interface BrowserRun {
+  /** Chromium to launch (see findChromium). */
+  executablePath: string;
+  /** The build the demo server serves. */
+  distDir: string;
+  /** Chromium's command-line flags; none when left out. */
+  args?: string[];
+}
+
+/** Starts the demo server over `distDir` and Chromium, runs `body`, then closes both. */
+export async function withBrowser<T>(
+  { executablePath, distDir, args }: BrowserRun,
+  body: (browser: Browser, serverUrl: string) => Promise<T>,
+): Promise<T> {
+  const server = await startDemoServer({ port: 0, distDir, quiet: true });
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch(args ? { executablePath, args } : { executablePath });
+    return await body(browser, server.url);
+  } finally {
+    await browser?.close().catch(() => {});
+    await server.close().catch(() => {});
+  }
+}
