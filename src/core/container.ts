@@ -47,11 +47,13 @@ class Container {
   // A stack of registrations per key: the last one answers `find`.
   private regs = new Map<Key<unknown>, Registration<unknown>[]>();
   private owners: OwnerSource = noOwner;
+  private creating = false;
   private creatingArgs: unknown;
 
   /** Argument of the route for the instance being created right now. */
   get creationArgs(): unknown {
-    return this.creatingArgs;
+    if (this.creating) return this.creatingArgs;
+    return (this.owners.opening() ?? this.owners.current())?.args;
   }
 
   setOwnerSource(source: OwnerSource): void {
@@ -87,12 +89,13 @@ class Container {
     if (!reg) throw new Error(`${key.name} is not registered`);
     if (reg.instance === undefined) {
       const owner = this.owners.opening() ?? this.owners.current();
-      const prev = this.creatingArgs;
+      const prev = [this.creating, this.creatingArgs] as const;
+      this.creating = true;
       this.creatingArgs = owner?.args;
       try {
         reg.instance = reg.factory!();
       } finally {
-        this.creatingArgs = prev;
+        [this.creating, this.creatingArgs] = prev;
       }
       // A route's own registration belongs to it; a re-creatable (fenix) one belongs to the
       // route current at creation; any other lives on.

@@ -219,6 +219,20 @@ describe('navigator', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('gives a controller made in a binding with put the argument of its route', () => {
+    nav.setRoutes([
+      ...routes(),
+      {
+        name: '/put',
+        page: page('put'),
+        binding: { dependencies: () => di.put(OtherController, new OtherController()) },
+      },
+    ]);
+    nav.toNamed('/a');
+    nav.toNamed('/put', 42);
+    expect(di.find(OtherController).args).toBe(42);
+  });
+
   it('opens nothing when the route is already on top', async () => {
     nav.toNamed('/a');
     await expect(nav.toNamed('/a')).resolves.toBeUndefined();
