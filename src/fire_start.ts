@@ -39,7 +39,6 @@ export function onForegroundMessage(m: PushMessage): void {
     body: n.body ?? '',
     channelId: channel.id,
     icon: 'launch_background',
-    onTap: () => onMessageOpened(m),
   });
 }
 

@@ -19,7 +19,6 @@ export interface LocalNotificationRequest {
   body: string;
   channelId: string;
   icon: string;
-  onTap?: () => void;
 }
 
 export interface LocalNotifications {
@@ -29,6 +28,9 @@ export interface LocalNotifications {
   createChannel(channel: NotificationChannel): void;
   show(request: LocalNotificationRequest): void;
 }
+
+// Notification ids restart with each page load; the tag keeps them apart across loads.
+const session = Date.now().toString(36);
 
 export class BrowserNotifications implements LocalNotifications {
   private channels = new Map<string, NotificationChannel>();
@@ -52,16 +54,11 @@ export class BrowserNotifications implements LocalNotifications {
     const channel = this.channels.get(request.channelId);
     const n = new Notification(request.title, {
       body: request.body,
-      tag: String(request.id),
+      tag: `${session}-${request.id}`,
       silent: channel ? !channel.playSound : false,
     });
-    if (request.onTap) {
-      const tap = request.onTap;
-      n.onclick = () => {
-        window.focus();
-        tap();
-      };
-    }
+    // A tap brings the app forward; it opens no screen.
+    n.onclick = () => window.focus();
   }
 }
 

@@ -166,6 +166,18 @@ describe('start-up sequence', () => {
     await leftSplash('/login');
     expect(b.splashCalls()).toBe(2);
   });
+
+  it('replaces the splash itself after a run that left the "Error" dialog open', async () => {
+    let fail = true;
+    await bootSplash({
+      reply: () => (fail ? HttpResponse.json({}, { status: 503 }) : HttpResponse.json(splashAnswer())),
+    });
+    await waitFor(() => expect(seen().retryDialogs).toBe(1));
+    fail = false;
+    fireEvent.click(screen.getByText('تلاش دوباره'));
+    await leftSplash('/login');
+    expect(nav.live.map((e) => e.kind)).toEqual(['page']);
+  });
 });
 
 describe('update dialog', () => {

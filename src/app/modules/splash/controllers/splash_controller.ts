@@ -141,6 +141,8 @@ export class SplashController extends Controller {
     // Only one run leaves, and only from the splash screen itself.
     if (this.leaving || nav.current !== SPLASH_ROUTE) return;
     this.leaving = true;
+    // Dialogs left from a failed run (an "Error" dialog) must not take the splash's place.
+    nav.closeAllDialogs();
     void nav.off(auth.isLoggedInValue ? '/dashboard2' : '/login');
   }
 
