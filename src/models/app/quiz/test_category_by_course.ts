@@ -1,4 +1,4 @@
-import type { TestStudentModel, UnixClock } from './test_student_model';
+import { serverClock, type TestStudentModel, type UnixClock } from './test_student_model';
 
 /** A lesson's test ids split by timing: can start now, window not open yet, everything else. */
 export class TestCategoryByCourse {
@@ -9,7 +9,7 @@ export class TestCategoryByCourse {
   ) {}
 
   /** Sorts each test, in the given order, into exactly one list; upcoming is tested first. */
-  static of(tests: readonly TestStudentModel[], clock: UnixClock): TestCategoryByCourse {
+  static of(tests: readonly TestStudentModel[], clock: UnixClock = serverClock): TestCategoryByCourse {
     const out = new TestCategoryByCourse();
     for (const t of tests) {
       const id = t.id ?? '';

@@ -1,3 +1,4 @@
+import { getServerTimeDifference } from '../../../base/util/server_clock';
 import { Lesson } from '../../base/dashboard_model';
 import { fields, JsonRecord } from '../../base/record';
 import { StudentUser } from '../performance/student_user';
@@ -7,6 +8,9 @@ import { TestQuestionModel } from './test_question';
 
 /** The current time in Unix seconds, as a value or as a function read on each use. */
 export type UnixClock = number | (() => number);
+
+/** The server-corrected clock, in Unix seconds. */
+export const serverClock: UnixClock = () => Math.trunc(Date.now() / 1000) + getServerTimeDifference();
 
 function nowOf(clock: UnixClock): number {
   return Math.floor(typeof clock === 'function' ? clock() : clock);
@@ -53,18 +57,18 @@ export class TestStudentModel extends JsonRecord {
   ]);
 
   /** Can be started now: inside the window and not started. Without "toDt" it never is. */
-  isActive(clock: UnixClock): boolean {
+  isActive(clock: UnixClock = serverClock): boolean {
     if (this.toDt === undefined) return false;
     return nowOf(clock) < this.toDt && this.startedAt === undefined;
   }
 
   /** The window has not opened yet; a missing "fromDt" counts as 0. */
-  isFuture(clock: UnixClock): boolean {
+  isFuture(clock: UnixClock = serverClock): boolean {
     return nowOf(clock) < (this.fromDt ?? 0);
   }
 
   /** Seconds since the start; 0 while not started. */
-  timePassed(clock: UnixClock): number {
+  timePassed(clock: UnixClock = serverClock): number {
     if (this.startedAt === undefined) return 0;
     return nowOf(clock) - this.startedAt;
   }
@@ -73,7 +77,7 @@ export class TestStudentModel extends JsonRecord {
    * Seconds left, possibly negative: the time limit minus the time passed once started with a limit,
    * otherwise until the window closes. Without "toDt" where it is needed, 0 (time is up).
    */
-  remainingTime(clock: UnixClock): number {
+  remainingTime(clock: UnixClock = serverClock): number {
     const now = nowOf(clock);
     if (this.startedAt !== undefined && this.durationSec !== undefined) {
       return this.durationSec - (now - this.startedAt);

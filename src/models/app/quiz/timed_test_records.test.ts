@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { setServerTimeDifference } from '../../../base/util/server_clock';
 import { decodeJson, encodeJson } from '../../base/json';
 import { RecordReadError } from '../../base/record';
 import { KemoSubject } from '../kemo_subject';
@@ -88,6 +89,21 @@ describe('TestStudentModel timing', () => {
     expect(split.activeTestIds).toEqual(['b', '', 'a']);
     expect(split.futureTestIds).toEqual(['f']);
     expect(split.pastTestIds).toEqual(['p']);
+  });
+});
+
+describe('TestStudentModel default clock', () => {
+  it('compares against the server-corrected time when no clock is given', () => {
+    const now = Math.trunc(Date.now() / 1000);
+    const test = TestStudentModel.create({ fromDt: now + 60, toDt: now + 3600 });
+    try {
+      setServerTimeDifference(0);
+      expect(test.isFuture()).toBe(true);
+      setServerTimeDifference(120);
+      expect(test.isFuture()).toBe(false);
+    } finally {
+      setServerTimeDifference(0);
+    }
   });
 });
 
