@@ -92,6 +92,26 @@ describe('InfiniteListWidget', () => {
     else expect(screen.getByText(`مورد ${total}`)).toBeTruthy();
   });
 
+  it('asks for the first page again when refreshed while it was loading, and shows the new answer', async () => {
+    FakeObserver.endInView = false;
+    let answer = [1, 2];
+    const asked: number[] = [];
+    const fetch = vi.fn(async (page: number) => {
+      asked.push(page);
+      const now = answer;
+      await new Promise((r) => setTimeout(r, 100));
+      return now;
+    });
+    render(<InfiniteListWidget fetch={fetch} itemBuilder={row} pagingController={pc} />);
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    answer = [7];
+    act(() => pc.refresh());
+    await run();
+    expect(asked).toEqual([1, 1]);
+    expect(screen.getByText('مورد 7')).toBeTruthy();
+    expect(screen.queryByText('مورد 1')).toBeNull();
+  });
+
   it('shows a spinner first, and asks for the next page only near the end', async () => {
     FakeObserver.endInView = false;
     const s = server(50);

@@ -107,7 +107,10 @@ function InfiniteList<T>({ fetch, itemBuilder, pagingController: pc }: InfiniteL
       const epoch = pc.epoch;
       setTimeout(() => void fetchPage(pc, fetchRef.current, key, epoch), 0);
     });
+    // A refresh raises the epoch: the first page is asked for again even when the list was
+    // still waiting for it.
     const first = autorun(() => {
+      void pc.epoch;
       if (pc.status === 'loadingFirstPage') pc.requestNextPage();
     });
     return () => {
