@@ -4,7 +4,7 @@ import { Constants } from '../base/constants';
 import { getServerTimeDifference, setServerTimeDifference } from '../base/util/server_clock';
 import { SnackBarType } from '../base/util/snack_bar_type';
 import { Utils } from '../base/util/utils';
-import { di, type StackEntry } from '../core';
+import { di, nav, type StackEntry } from '../core';
 import { Field } from '../models/app/user/field_model';
 import { Grade } from '../models/app/user/grade_model';
 import { DashboardModel, type Lesson } from '../models/base/dashboard_model';
@@ -17,7 +17,6 @@ import { showDialogSample4 } from '../widgets/show_dialog_sample';
 import { AuthService } from './auth_service';
 import { ApiHelper } from './data/api_helper';
 import { GENERIC_FAILURE_TEXT } from './data/api_response';
-import { closeEntry, topEntry } from './data/dialog_entry';
 import { FutureExt } from './data/future_ext';
 import { buildQuery, type QueryPart } from './data/query';
 import { logJson } from './data/request_log';
@@ -104,14 +103,14 @@ export class DataServiceBase {
     const backTap = canDismis
       ? undefined
       : () => {
-          if (entry) closeEntry(entry);
+          if (entry) nav.close(entry);
           retry();
         };
     showDialogSample4(ofScreenHeight(0.4), content, 0.6 * Constants.widthApp, {
       canDismise: canDismis,
       backTap,
     });
-    entry = topEntry();
+    entry = nav.top ?? null;
   }
 
   /** The device query: "?StoreVersion=0&AppVersion=" version "&PushId=" push token. */

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { expect, it, vi } from 'vitest';
 import {
@@ -31,7 +31,7 @@ import { FAILED_RESPONSE_MESSAGE } from '../../src/models/base/result_response';
 import { GENERIC_FAILURE_TEXT } from '../../src/services/data/api_response';
 import { LoadingDialog } from '../../src/services/data/loading_dialog';
 import { type DataService, SUCCESS_TEXT } from '../../src/services/data_service';
-import { acting, api, bootShell, type Services, seen, server, withMswServer } from './support';
+import { acting, api, freshShell, inOrder, recordRequests, seen, server, withMswServer } from './support';
 
 withMswServer();
 
@@ -543,35 +543,6 @@ const cases: Case[] = [
   },
 ];
 
-interface Sent {
-  method: string;
-  search: string;
-  body: string;
-}
-
-/** Answers the case's path with `reply` and records what was sent. */
-function answerWith(c: Case, reply: () => Response): Sent[] {
-  const sent: Sent[] = [];
-  server.use(
-    http.all(api(c.path), async ({ request }) => {
-      sent.push({ method: request.method, search: new URL(request.url).search, body: await request.text() });
-      return reply();
-    }),
-  );
-  return sent;
-}
-
-async function fresh(): Promise<Services> {
-  cleanup();
-  return bootShell({ quiet: true });
-}
-
-function inOrder(lines: readonly string[], wanted: readonly string[]): boolean {
-  let i = 0;
-  for (const line of lines) if (line === wanted[i]) i++;
-  return i === wanted.length;
-}
-
 function expectEmpty(c: Case, out: unknown): void {
   if (c.empty === 'list') expect(out).toEqual([]);
   else if (c.empty === 'false') expect(out).toBe(false);
@@ -599,9 +570,9 @@ it.each(cases)('$name: request, success, status false, no data, unreadable answe
   const retry = vi.fn();
 
   // Success: the request line, the loading dialog, the log lines, the result and what shows.
-  let s = await fresh();
+  let s = await freshShell();
   const loading = vi.spyOn(LoadingDialog, 'showLoadingDialog');
-  let sent = answerWith(c, () =>
+  let sent = recordRequests(c.path, () =>
     HttpResponse.json({ status: true, data: c.data } as Record<string, unknown>),
   );
   let out = await acting(() => c.run(s.data, retry));
@@ -617,8 +588,8 @@ it.each(cases)('$name: request, success, status false, no data, unreadable answe
   });
 
   // Status false: the retry dialog runs the caller's callback; the snackbar shows the message.
-  s = await fresh();
-  answerWith(c, () => HttpResponse.json({ status: false, message }));
+  s = await freshShell();
+  recordRequests(c.path, () => HttpResponse.json({ status: false, message }));
   out = await acting(() => c.run(s.data, retry));
   expectEmpty(c, out);
   expect(seen()).toMatchObject({
@@ -632,8 +603,8 @@ it.each(cases)('$name: request, success, status false, no data, unreadable answe
   }
 
   // A successful answer without data: the value of failure (a flag write: true), nothing shown.
-  s = await fresh();
-  answerWith(c, () => HttpResponse.json({ status: true, message: 'ok' }));
+  s = await freshShell();
+  recordRequests(c.path, () => HttpResponse.json({ status: true, message: 'ok' }));
   out = await acting(() => c.run(s.data, retry));
   if (c.expected === true) expect(out).toBe(true);
   else expectEmpty(c, out);
@@ -641,8 +612,8 @@ it.each(cases)('$name: request, success, status false, no data, unreadable answe
   if (!c.successSnackbar) expect(seen().snackbar).toBeNull();
 
   // A body that is not JSON: the request layer's generic failure, then the call's own failure.
-  s = await fresh();
-  answerWith(c, () => new HttpResponse('<html>502 Bad Gateway</html>', { status: 200 }));
+  s = await freshShell();
+  recordRequests(c.path, () => new HttpResponse('<html>502 Bad Gateway</html>', { status: 200 }));
   out = await acting(() => c.run(s.data, retry));
   expectEmpty(c, out);
   expect(seen()).toMatchObject({
@@ -652,8 +623,10 @@ it.each(cases)('$name: request, success, status false, no data, unreadable answe
 
   // Data that cannot be read counts as a failed call and shows the generic failure.
   if (c.unreadable !== undefined) {
-    s = await fresh();
-    answerWith(c, () => HttpResponse.json({ status: true, data: c.unreadable } as Record<string, unknown>));
+    s = await freshShell();
+    recordRequests(c.path, () =>
+      HttpResponse.json({ status: true, data: c.unreadable } as Record<string, unknown>),
+    );
     out = await acting(() => c.run(s.data, retry));
     expectEmpty(c, out);
     expect(seen()).toMatchObject({
@@ -663,8 +636,8 @@ it.each(cases)('$name: request, success, status false, no data, unreadable answe
   }
 
   // A 408 answer raises the retry overlay, whose callback only writes its line.
-  s = await fresh();
-  sent = answerWith(c, () => HttpResponse.json({ status: false, message }, { status: 408 }));
+  s = await freshShell();
+  sent = recordRequests(c.path, () => HttpResponse.json({ status: false, message }, { status: 408 }));
   out = await acting(() => c.run(s.data, retry));
   expectEmpty(c, out);
   expect(s.slot.error).not.toBeNull();
@@ -675,7 +648,7 @@ it.each(cases)('$name: request, success, status false, no data, unreadable answe
 });
 
 it('first-item reads on an empty list: an empty test report, and no assessment report', async () => {
-  const s = await fresh();
+  const s = await freshShell();
   server.use(
     http.get(api('/Calculations/GetPracticeAzmoonReport'), () =>
       HttpResponse.json({ status: true, data: [] }),
@@ -694,7 +667,7 @@ it('first-item reads on an empty list: an empty test report, and no assessment r
 it('a long test body is logged in pieces of 1020 characters, and answers already given are kept', async () => {
   const lines: string[] = [];
   vi.spyOn(console, 'log').mockImplementation((t: unknown) => void lines.push(String(t)));
-  const s = await fresh();
+  const s = await freshShell();
   const bodies: string[] = [];
   server.use(
     http.post(api('/Calculations/AddPracticeAzmoon'), async ({ request }) => {

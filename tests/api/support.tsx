@@ -1,6 +1,7 @@
 // Shared set-up of the HTTP client, session and facade tests: the msw server, the services
 // registered as at start-up, the app shell drawn, the demo server, and what the user sees.
-import { act, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
+import { http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import type { DemoServer } from '../../demo-server/server';
@@ -208,3 +209,35 @@ export const nothingSeen: Seen = {
 
 /** Resolves after the given milliseconds of real time. */
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** What a call sent: its method, query text and body text. */
+export interface SentRequest {
+  method: string;
+  search: string;
+  body: string;
+}
+
+/** Answers every request to `path` with `reply` and records what was sent. */
+export function recordRequests(path: string, reply: () => Response): SentRequest[] {
+  const sent: SentRequest[] = [];
+  server.use(
+    http.all(api(path), async ({ request }) => {
+      sent.push({ method: request.method, search: new URL(request.url).search, body: await request.text() });
+      return reply();
+    }),
+  );
+  return sent;
+}
+
+/** A shell drawn anew, with the services registered as at start-up and the logs quiet. */
+export async function freshShell(): Promise<Services> {
+  cleanup();
+  return bootShell({ quiet: true });
+}
+
+/** Whether `wanted` stands in `lines` in that order, other lines between. */
+export function inOrder(lines: readonly string[], wanted: readonly string[]): boolean {
+  let i = 0;
+  for (const line of lines) if (line === wanted[i]) i++;
+  return i === wanted.length;
+}

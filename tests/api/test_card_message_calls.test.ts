@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { expect, it, vi } from 'vitest';
 import { AnswerTestParams, TestParamsAnswer } from '../../src/models/app/quiz/answer_test_params';
@@ -8,7 +8,7 @@ import { FAILED_RESPONSE_MESSAGE, GetResultResponse } from '../../src/models/bas
 import { GENERIC_FAILURE_TEXT } from '../../src/services/data/api_response';
 import { LoadingDialog } from '../../src/services/data/loading_dialog';
 import type { DataService } from '../../src/services/data_service';
-import { acting, api, bootShell, type Services, seen, server, withMswServer } from './support';
+import { acting, api, freshShell, inOrder, recordRequests, seen, server, withMswServer } from './support';
 
 withMswServer();
 
@@ -392,35 +392,6 @@ const cases: Case[] = [
   },
 ];
 
-interface Sent {
-  method: string;
-  search: string;
-  body: string;
-}
-
-/** Answers the case's path with `reply` and records what was sent. */
-function answer(c: Case, reply: () => Response): Sent[] {
-  const sent: Sent[] = [];
-  server.use(
-    http.all(api(c.path), async ({ request }) => {
-      sent.push({ method: request.method, search: new URL(request.url).search, body: await request.text() });
-      return reply();
-    }),
-  );
-  return sent;
-}
-
-async function fresh(): Promise<Services> {
-  cleanup();
-  return bootShell({ quiet: true });
-}
-
-function isSubsequence(lines: string[], wanted: string[]): boolean {
-  let i = 0;
-  for (const line of lines) if (line === wanted[i]) i++;
-  return i === wanted.length;
-}
-
 const tapRetry = async () => {
   const buttons = screen.getAllByTestId('retry-dialog-button');
   await act(async () => fireEvent.click(buttons.at(-1)!));
@@ -442,13 +413,15 @@ it.each(cases)('$name: request, success, status false, unreadable answer, 408', 
   const message = 'خطا در سرور';
 
   // Success: the request line, the loading dialog, the log lines and the result.
-  let s = await fresh();
+  let s = await freshShell();
   const showLoading = vi.spyOn(LoadingDialog, 'showLoadingDialog');
-  let sent = answer(c, () => HttpResponse.json({ status: true, data: c.data } as Record<string, unknown>));
+  let sent = recordRequests(c.path, () =>
+    HttpResponse.json({ status: true, data: c.data } as Record<string, unknown>),
+  );
   let out = await acting(() => c.run(s.data, retry));
   expect(sent).toEqual([{ method: c.method, search: c.search, body: c.body ?? '' }]);
   expect(showLoading).toHaveBeenCalledTimes(c.loading ? 1 : 0);
-  if (c.logs) expect(isSubsequence(lines, c.logs), lines.join('\n')).toBe(true);
+  if (c.logs) expect(inOrder(lines, c.logs), lines.join('\n')).toBe(true);
   else expect(lines).not.toContain(c.body ?? 'result.data');
   if (c.pattern === 'list' || c.pattern === 'record') expect(json(out)).toEqual(c.expected);
   if (c.pattern === 'envelope') {
@@ -460,8 +433,8 @@ it.each(cases)('$name: request, success, status false, unreadable answer, 408', 
   expect(seen()).toMatchObject({ snackbar: null, retryDialogs: 0, errorDialog: null });
 
   // Status false: what the user sees and what the caller gets.
-  s = await fresh();
-  answer(c, () => HttpResponse.json({ status: false, message }));
+  s = await freshShell();
+  recordRequests(c.path, () => HttpResponse.json({ status: false, message }));
   out = await acting(() => c.run(s.data, retry));
   if (c.pattern === 'envelope') {
     expect((out as GetResultResponse).toJson()).toMatchObject({ status: false, message });
@@ -477,11 +450,13 @@ it.each(cases)('$name: request, success, status false, unreadable answer, 408', 
   }
 
   // An answer that cannot be read: the generic failure, and the value of a failed call.
-  s = await fresh();
+  s = await freshShell();
   if (c.unreadable !== undefined) {
-    answer(c, () => HttpResponse.json({ status: true, data: c.unreadable } as Record<string, unknown>));
+    recordRequests(c.path, () =>
+      HttpResponse.json({ status: true, data: c.unreadable } as Record<string, unknown>),
+    );
   } else {
-    answer(c, () => new HttpResponse('<html>502</html>', { status: 200 }));
+    recordRequests(c.path, () => new HttpResponse('<html>502</html>', { status: 200 }));
   }
   out = await acting(() => c.run(s.data, retry));
   if (c.pattern === 'envelope') {
@@ -496,8 +471,8 @@ it.each(cases)('$name: request, success, status false, unreadable answer, 408', 
   });
 
   // A 408 answer raises the retry overlay, whose callback only writes its line.
-  s = await fresh();
-  sent = answer(c, () => HttpResponse.json({ status: false, message }, { status: 408 }));
+  s = await freshShell();
+  sent = recordRequests(c.path, () => HttpResponse.json({ status: false, message }, { status: 408 }));
   out = await acting(() => c.run(s.data, retry));
   if (c.pattern === 'envelope') expect((out as GetResultResponse).message).toBe(FAILED_RESPONSE_MESSAGE);
   else emptyValue(c, out);
@@ -510,7 +485,7 @@ it.each(cases)('$name: request, success, status false, unreadable answer, 408', 
 });
 
 it('seen ids: none sends an empty list; an answer without a status is false without the retry dialog', async () => {
-  const s = await fresh();
+  const s = await freshShell();
   const sent: string[] = [];
   server.use(
     http.put(api('/Message/SeenMessage'), async ({ request }) => {
@@ -524,7 +499,7 @@ it('seen ids: none sends an empty list; an answer without a status is false with
 });
 
 it('an answer without data gives an empty list and an empty test, with nothing shown', async () => {
-  const s = await fresh();
+  const s = await freshShell();
   server.use(
     http.get(api('/StudentTest/GetStudentTestsWithChildren'), () => HttpResponse.json({ status: true })),
     http.get(api('/StudentTest/GetStudentTest'), () => HttpResponse.json({ status: true, data: null })),

@@ -3,7 +3,6 @@ import { AppTextStyle } from '../../base/values/styles/app_text_style';
 import { Dimens } from '../../base/values/styles/dimens';
 import { nav, useStackEntry } from '../../core';
 import { Ink } from '../../widgets/ink';
-import { closeEntry } from './dialog_entry';
 import './dialogs.css';
 
 /** Flat tappable texts. */
@@ -21,7 +20,7 @@ export class CustomInkwellWidget {
 function ErrorDialogView({ message }: { message: string }): ReactNode {
   const entry = useStackEntry();
   const close = () => {
-    if (entry) closeEntry(entry);
+    if (entry) nav.close(entry);
   };
   return (
     <div className="api-error-dialog" role="alertdialog" aria-modal="true" data-testid="error-dialog">

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { scaleText } from '../../app/theme/screen_util';
 import { nav, type StackEntry, snackbarHost } from '../../core';
 import { Spinner } from '../../widgets/custom_loading_widget';
-import { closeEntry, isLive, topEntry } from './dialog_entry';
 import './dialogs.css';
 
 /** The loading dialog that is open, as the navigator records it. */
@@ -32,7 +31,7 @@ function LoadingDialogView(): ReactNode {
 export function loadingDialog(): void {
   closeDialog();
   void nav.dialog(() => <LoadingDialogView />, { dismissible: true, name: 'loadingDialog' });
-  openLoading = topEntry();
+  openLoading = nav.top ?? null;
 }
 
 /** Closes the loading dialog recorded as open, if it is still there; never another dialog. */
@@ -40,7 +39,7 @@ export function closeDialog(): void {
   const entry = openLoading;
   if (!entry) return;
   openLoading = null;
-  closeEntry(entry);
+  nav.close(entry);
 }
 
 /** Closes the snackbar now showing, if any. */
@@ -50,7 +49,7 @@ export function closeSnackbar(): void {
 
 /** Whether the loading dialog is on the stack now. */
 export function isLoadingDialogShowing(): boolean {
-  return openLoading !== null && isLive(openLoading);
+  return openLoading !== null && nav.live.includes(openLoading);
 }
 
 /** The one loading dialog that overlapping requests share. */

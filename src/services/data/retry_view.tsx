@@ -2,9 +2,8 @@ import type { ReactNode } from 'react';
 import { AssetImage } from '../../app/theme/pictures';
 import { scaleH, scaleText, scaleW } from '../../app/theme/screen_util';
 import { Constants } from '../../base/constants';
-import { useStackEntry } from '../../core';
+import { nav, useStackEntry } from '../../core';
 import { Ink } from '../../widgets/ink';
-import { closeEntry } from './dialog_entry';
 import './dialogs.css';
 
 export const RETRY_TITLE_TEXT = 'پاسخی از سمت سرور دریافت نشد.';
@@ -32,7 +31,7 @@ function RefreshIcon({ size }: { size: number }): ReactNode {
 export function RetryView({ onRetry }: { onRetry: () => void }): ReactNode {
   const entry = useStackEntry();
   const tap = () => {
-    if (entry) closeEntry(entry);
+    if (entry) nav.close(entry);
     onRetry();
   };
   const side = 0.32 * Constants.widthApp;
