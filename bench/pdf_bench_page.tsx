@@ -8,10 +8,10 @@ const weekDays = ['شنبه', 'یکشنبه', 'دوشنبه', 'سه شنبه', '
 
 async function planDocument(): Promise<{
   doc: ReactElement<DocumentProps>;
-  writer: typeof import('../src/app/modules/pdf/views/pdf_writer');
+  writer: typeof import('@/app/modules/pdf/views/pdf_writer');
 }> {
   const [writer, { Document, Page, Text, View }] = await Promise.all([
-    import('../src/app/modules/pdf/views/pdf_writer'),
+    import('@/app/modules/pdf/views/pdf_writer'),
     import('@react-pdf/renderer'),
   ]);
   const font = writer.pdfFontFamily('kalameh');

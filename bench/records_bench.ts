@@ -1,6 +1,6 @@
-import { DashboardModel } from '../src/models/base/dashboard_model';
-import { decodeJson, encodeJson } from '../src/models/base/json';
-import { GetResultResponse } from '../src/models/base/result_response';
+import { DashboardModel } from '@/models/base/dashboard_model';
+import { decodeJson, encodeJson } from '@/models/base/json';
+import { GetResultResponse } from '@/models/base/result_response';
 import { median } from './section';
 
 const TARGET_BYTES = 5 * 1024 * 1024;

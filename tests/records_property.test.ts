@@ -2,7 +2,7 @@
 // classes' own field tables.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, type JsonObject, JsonReal, type JsonValue } from '../src/models/base/json';
+import { decodeJson, encodeJson, type JsonObject, JsonReal, type JsonValue } from '@/models/base/json';
 import {
   type FieldSpec,
   isRecordClass,
@@ -10,7 +10,7 @@ import {
   RecordReadError,
   type RecordType,
   tableOf,
-} from '../src/models/base/record';
+} from '@/models/base/record';
 
 const modules = import.meta.glob<Record<string, unknown>>(
   ['../src/models/**/*.ts', '!../src/models/**/*.test.ts'],

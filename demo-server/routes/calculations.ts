@@ -14,9 +14,9 @@ import {
   SanjeshPractice,
   SanjeshReport,
   Tutorial,
-} from '../../src/models/app/calculate_model';
-import { Field } from '../../src/models/app/user/field_model';
-import { ImageModel } from '../../src/models/app/user/image_model';
+} from '@/models/app/calculate_model';
+import { Field } from '@/models/app/user/field_model';
+import { ImageModel } from '@/models/app/user/image_model';
 import {
   type CalculationStudentSeed,
   calculationFields,

@@ -1,8 +1,8 @@
 // What the endpoint modules share: the signed-in student, ids that must be theirs, paging and
 // the student as the records nest it.
-import { StudentUser } from '../../src/models/app/calculate_model';
-import { Student } from '../../src/models/app/user/student';
-import type { JsonObject } from '../../src/models/base/json';
+import { StudentUser } from '@/models/app/calculate_model';
+import { Student } from '@/models/app/user/student';
+import type { JsonObject } from '@/models/base/json';
 import type { UserFixture } from '../fixtures/index';
 import { type JsonObject as BodyObject, badRequest, field, fileAddress, HttpError, ok, query } from '../http';
 import type { DemoContext, DemoHandlerContext } from '../types';

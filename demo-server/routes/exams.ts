@@ -21,11 +21,11 @@ import {
   RankPercent,
   ReportExamAnswer,
   Reports,
-} from '../../src/models/app/exam_check_model';
-import { ExamCategory } from '../../src/models/app/user/exam';
-import { Field } from '../../src/models/app/user/field_model';
-import { Grade } from '../../src/models/app/user/grade_model';
-import { Lesson, Type } from '../../src/models/base/dashboard_model';
+} from '@/models/app/exam_check_model';
+import { ExamCategory } from '@/models/app/user/exam';
+import { Field } from '@/models/app/user/field_model';
+import { Grade } from '@/models/app/user/grade_model';
+import { Lesson, Type } from '@/models/base/dashboard_model';
 import {
   day,
   examCategory,

@@ -7,9 +7,9 @@ import {
   KemoTestAnswers,
   type KemoTestCategory,
   KemoTests2,
-} from '../../src/models/app/miracle/kemo_test';
-import { StepStudentModel } from '../../src/models/app/miracle/step_student_model';
-import { Student } from '../../src/models/app/user/student';
+} from '@/models/app/miracle/kemo_test';
+import { StepStudentModel } from '@/models/app/miracle/step_student_model';
+import { Student } from '@/models/app/user/student';
 import {
   type BankAnswer,
   bankQuestions,

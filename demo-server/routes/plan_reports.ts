@@ -1,12 +1,12 @@
 // The study plan, the daily reports with their history, the report-card charts and the problems.
 
-import { Jalali } from '../../src/base/util/jalali';
-import { StudyReport } from '../../src/models/app/performance/daily_performances';
+import { Jalali } from '@/base/util/jalali';
+import { StudyReport } from '@/models/app/performance/daily_performances';
 import {
   DailyStudyReport2,
   DailyStudyReportItem,
   Statuses,
-} from '../../src/models/app/performance/student_performance';
+} from '@/models/app/performance/student_performance';
 import {
   Entity,
   Entity2,
@@ -15,12 +15,12 @@ import {
   ReportProblem,
   StudentUsers,
   User2,
-} from '../../src/models/app/problem_model';
-import { ChartData, CheckProblem, Comments } from '../../src/models/app/report_chart';
-import type { ItemScheduleDay } from '../../src/models/app/schedule_model';
-import type { ProblemModel } from '../../src/models/app/user/problem_model';
-import { MaharatItems, WorkoutReport } from '../../src/models/app/workout_model';
-import type { Lesson } from '../../src/models/base/dashboard_model';
+} from '@/models/app/problem_model';
+import { ChartData, CheckProblem, Comments } from '@/models/app/report_chart';
+import type { ItemScheduleDay } from '@/models/app/schedule_model';
+import type { ProblemModel } from '@/models/app/user/problem_model';
+import { MaharatItems, WorkoutReport } from '@/models/app/workout_model';
+import type { Lesson } from '@/models/base/dashboard_model';
 import type { UserFixture } from '../fixtures/index';
 import {
   DAY,

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { Field } from '../../src/models/app/user/field_model';
-import { Grade } from '../../src/models/app/user/grade_model';
-import { User } from '../../src/models/app/user/user';
-import { DashboardModel } from '../../src/models/base/dashboard_model';
-import { decodeJson } from '../../src/models/base/json';
-import { GetResultResponse } from '../../src/models/base/result_response';
-import { ExamCategories, Splash } from '../../src/models/base/splash_model';
+import { Field } from '@/models/app/user/field_model';
+import { Grade } from '@/models/app/user/grade_model';
+import { User } from '@/models/app/user/user';
+import { DashboardModel } from '@/models/base/dashboard_model';
+import { decodeJson } from '@/models/base/json';
+import { GetResultResponse } from '@/models/base/result_response';
+import { ExamCategories, Splash } from '@/models/base/splash_model';
 import { createDemoApp } from '../server';
 import { sessionTexts } from './session_routes';
 

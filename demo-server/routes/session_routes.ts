@@ -1,5 +1,5 @@
 // Sign-in with a mobile number and a six-digit code, the profile refresh and the sign-out.
-import { Token } from '../../src/models/app/user/user';
+import { Token } from '@/models/app/user/user';
 import { userRecord } from '../fixtures/startup';
 import { field, HttpError, ok, query, readJsonObject, refuse } from '../http';
 import type { DemoHandlerContext, RouteModule } from '../types';

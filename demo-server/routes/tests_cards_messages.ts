@@ -9,15 +9,15 @@ import {
   CartItem,
   FrontImage,
   KemoCardItem,
-} from '../../src/models/app/kemo_card_model';
-import { NotificationModel, Poll, UserAnswer } from '../../src/models/app/messages/notification_model';
-import { StudentUser } from '../../src/models/app/performance/student_user';
-import { TestParamsAnswer } from '../../src/models/app/quiz/answer_test_params';
-import { TestQuestionGroup, TestQuestionModel } from '../../src/models/app/quiz/test_question';
-import { AnswerSheet, Test, TestStudentModel } from '../../src/models/app/quiz/test_student_model';
-import { ImageModel } from '../../src/models/app/user/image_model';
-import type { User } from '../../src/models/app/user/user';
-import { Lesson } from '../../src/models/base/dashboard_model';
+} from '@/models/app/kemo_card_model';
+import { NotificationModel, Poll, UserAnswer } from '@/models/app/messages/notification_model';
+import { StudentUser } from '@/models/app/performance/student_user';
+import { TestParamsAnswer } from '@/models/app/quiz/answer_test_params';
+import { TestQuestionGroup, TestQuestionModel } from '@/models/app/quiz/test_question';
+import { AnswerSheet, Test, TestStudentModel } from '@/models/app/quiz/test_student_model';
+import { ImageModel } from '@/models/app/user/image_model';
+import type { User } from '@/models/app/user/user';
+import { Lesson } from '@/models/base/dashboard_model';
 import type { UserFixture } from '../fixtures/index';
 import { lessonTrees, userRecord } from '../fixtures/startup';
 import {

@@ -1,6 +1,6 @@
+import { server, withMswServer } from '@tests/api/support';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { server, withMswServer } from '../../tests/api/support';
 import {
   BrowserUpdateInstaller,
   checkPackageUrl,

@@ -1,6 +1,4 @@
 import { act } from '@testing-library/react';
-import { delay, HttpResponse, http } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
 import {
   acting,
   api,
@@ -10,7 +8,9 @@ import {
   server,
   sleep,
   withMswServer,
-} from '../../tests/api/support';
+} from '@tests/api/support';
+import { delay, HttpResponse, http } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { EnsureAuthMiddleware } from '../app/middleware/ensure_auth_middleware';
 import {
   EnsureHasConsultantMiddleware,

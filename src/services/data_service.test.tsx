@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { acting, api, bootShell, type Services, seen, server, withMswServer } from '@tests/api/support';
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { acting, api, bootShell, type Services, seen, server, withMswServer } from '../../tests/api/support';
 import { Utils } from '../base/util/utils';
 import { di, nav } from '../core';
 import { Field } from '../models/app/user/field_model';

@@ -11,26 +11,26 @@ import {
   SanjeshPractice,
   SanjeshReport,
   Tutorial,
-} from '../../src/models/app/calculate_model';
-import { AddPracticeAzmunDto, AnswersDto } from '../../src/models/app/exam/add_practice_azmun_dto';
+} from '@/models/app/calculate_model';
+import { AddPracticeAzmunDto, AnswersDto } from '@/models/app/exam/add_practice_azmun_dto';
 import {
   ExamQuestionAnswersDto,
   PostExamQuestionAnswerDetailTypesDto,
   PostExamQuestionAnswerDto,
-} from '../../src/models/app/exam/exam_question_dto';
-import { SubmitExamResultDto } from '../../src/models/app/exam/exam_result_dto';
+} from '@/models/app/exam/exam_question_dto';
+import { SubmitExamResultDto } from '@/models/app/exam/exam_result_dto';
 import {
   Exam,
   ExamParts2,
   ExamQuestionAnswers,
   ExamResult,
   ReportExamAnswer,
-} from '../../src/models/app/exam_check_model';
-import type { JsonRecord } from '../../src/models/base/record';
-import { FAILED_RESPONSE_MESSAGE } from '../../src/models/base/result_response';
-import { GENERIC_FAILURE_TEXT } from '../../src/services/data/api_response';
-import { LoadingDialog } from '../../src/services/data/loading_dialog';
-import { type DataService, SUCCESS_TEXT } from '../../src/services/data_service';
+} from '@/models/app/exam_check_model';
+import type { JsonRecord } from '@/models/base/record';
+import { FAILED_RESPONSE_MESSAGE } from '@/models/base/result_response';
+import { GENERIC_FAILURE_TEXT } from '@/services/data/api_response';
+import { LoadingDialog } from '@/services/data/loading_dialog';
+import { type DataService, SUCCESS_TEXT } from '@/services/data_service';
 import { acting, api, freshShell, inOrder, recordRequests, seen, server, withMswServer } from './support';
 
 withMswServer();

@@ -2,20 +2,20 @@
 // The mock-exam and calculation calls of the facade against the running demo server: every call
 // succeeds with records that read, and what is posted shows in the next reads.
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { SnackBarType } from '../../src/base/util/snack_bar_type';
-import { Utils } from '../../src/base/util/utils';
-import { AnswerSanjeshPracticeDto, AzmunReport, Tutorial } from '../../src/models/app/calculate_model';
-import { AddPracticeAzmunDto, AnswersDto } from '../../src/models/app/exam/add_practice_azmun_dto';
+import { SnackBarType } from '@/base/util/snack_bar_type';
+import { Utils } from '@/base/util/utils';
+import { AnswerSanjeshPracticeDto, AzmunReport, Tutorial } from '@/models/app/calculate_model';
+import { AddPracticeAzmunDto, AnswersDto } from '@/models/app/exam/add_practice_azmun_dto';
 import {
   ExamQuestionAnswersDto,
   PostExamQuestionAnswerDetailTypesDto,
   PostExamQuestionAnswerDto,
-} from '../../src/models/app/exam/exam_question_dto';
-import { SubmitExamResultDto } from '../../src/models/app/exam/exam_result_dto';
-import { Exam, ReportExamAnswer } from '../../src/models/app/exam_check_model';
-import { decodeJson } from '../../src/models/base/json';
-import { GetResultResponse } from '../../src/models/base/result_response';
-import type { DataService } from '../../src/services/data_service';
+} from '@/models/app/exam/exam_question_dto';
+import { SubmitExamResultDto } from '@/models/app/exam/exam_result_dto';
+import { Exam, ReportExamAnswer } from '@/models/app/exam_check_model';
+import { decodeJson } from '@/models/base/json';
+import { GetResultResponse } from '@/models/base/result_response';
+import type { DataService } from '@/services/data_service';
 import { demoServices, withDemoServer } from './support';
 
 const demo = withDemoServer();

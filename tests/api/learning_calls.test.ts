@@ -1,23 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { beforeEach, expect, it, vi } from 'vitest';
-import { ChangeIsImportantMeaningItemSentenceDto } from '../../src/models/app/exam/change_is_important_dto';
-import { TimePracticeSkillDto } from '../../src/models/app/exam/practice_skill_dto';
+import { ChangeIsImportantMeaningItemSentenceDto } from '@/models/app/exam/change_is_important_dto';
+import { TimePracticeSkillDto } from '@/models/app/exam/practice_skill_dto';
 import {
   AnswerKemoTestByDate,
   AnswersStudentKemoTest,
   KemoTest,
   KemoTestCategory,
-} from '../../src/models/app/miracle/kemo_test';
-import { StepItemModel } from '../../src/models/app/miracle/step_item_model';
-import { StepStudentModel } from '../../src/models/app/miracle/step_student_model';
-import { VisualTutorialModel } from '../../src/models/app/miracle/visual_tutorial';
-import { Meaning, MeaningItemStudent, MeaningSubject, Sentences } from '../../src/models/app/skill_model';
-import { Student } from '../../src/models/app/user/student';
-import { User } from '../../src/models/app/user/user';
-import { FAILED_RESPONSE_MESSAGE, GetResultResponse } from '../../src/models/base/result_response';
-import { GENERIC_FAILURE_TEXT } from '../../src/services/data/api_response';
-import { type DataService, SUCCESS_TEXT } from '../../src/services/data_service';
+} from '@/models/app/miracle/kemo_test';
+import { StepItemModel } from '@/models/app/miracle/step_item_model';
+import { StepStudentModel } from '@/models/app/miracle/step_student_model';
+import { VisualTutorialModel } from '@/models/app/miracle/visual_tutorial';
+import { Meaning, MeaningItemStudent, MeaningSubject, Sentences } from '@/models/app/skill_model';
+import { Student } from '@/models/app/user/student';
+import { User } from '@/models/app/user/user';
+import { FAILED_RESPONSE_MESSAGE, GetResultResponse } from '@/models/base/result_response';
+import { GENERIC_FAILURE_TEXT } from '@/services/data/api_response';
+import { type DataService, SUCCESS_TEXT } from '@/services/data_service';
 import { acting, api, bootShell, type Services, seen, server, withMswServer } from './support';
 
 withMswServer();

@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { expect, it, vi } from 'vitest';
+import { SnackBarType } from '@/base/util/snack_bar_type';
+import { Utils } from '@/base/util/utils';
+import { ChangeIsImportantMeaningItemSentenceDto } from '@/models/app/exam/change_is_important_dto';
+import { TimePracticeSkillDto } from '@/models/app/exam/practice_skill_dto';
+import type { StepStudentModel } from '@/models/app/miracle/step_student_model';
+import type { DataService } from '@/services/data_service';
 import { nextTehranMidnight } from '../../demo-server/fixtures/learning';
 import { learningTexts } from '../../demo-server/routes/learning';
-import { SnackBarType } from '../../src/base/util/snack_bar_type';
-import { Utils } from '../../src/base/util/utils';
-import { ChangeIsImportantMeaningItemSentenceDto } from '../../src/models/app/exam/change_is_important_dto';
-import { TimePracticeSkillDto } from '../../src/models/app/exam/practice_skill_dto';
-import type { StepStudentModel } from '../../src/models/app/miracle/step_student_model';
-import type { DataService } from '../../src/services/data_service';
 import { demoServices, withDemoServer } from './support';
 
 const demo = withDemoServer();

@@ -4,27 +4,27 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { beforeEach, expect, it, vi } from 'vitest';
-import { Storage } from '../../src/base/storage/storage';
-import { AddProblemDto } from '../../src/models/app/exam/add_problem_dto';
-import { StudyReport } from '../../src/models/app/performance/daily_performances';
+import { Storage } from '@/base/storage/storage';
+import { AddProblemDto } from '@/models/app/exam/add_problem_dto';
+import { StudyReport } from '@/models/app/performance/daily_performances';
 import {
   AddStudyReportItemDto,
   EditStudyReportItemDto,
-} from '../../src/models/app/performance/stdudent_performance_params';
-import { DailyStudyReport2 } from '../../src/models/app/performance/student_performance';
-import { ReportProblem } from '../../src/models/app/problem_model';
-import { ChartData, CheckProblem } from '../../src/models/app/report_chart';
-import { DaySchedule, Schedule } from '../../src/models/app/schedule_model';
-import { ProblemModel } from '../../src/models/app/user/problem_model';
-import { Student } from '../../src/models/app/user/student';
-import { User } from '../../src/models/app/user/user';
-import { WorkoutReport } from '../../src/models/app/workout_model';
-import type { JsonValue } from '../../src/models/base/json';
-import { FAILED_RESPONSE_MESSAGE, GetResultResponse } from '../../src/models/base/result_response';
-import { PROBLEMS_FAILURE_TEXT, type ReportChartType } from '../../src/services/calls/plan_calls';
-import { GENERIC_FAILURE_TEXT } from '../../src/services/data/api_response';
-import { LoadingDialog } from '../../src/services/data/loading_dialog';
-import type { DataService } from '../../src/services/data_service';
+} from '@/models/app/performance/stdudent_performance_params';
+import { DailyStudyReport2 } from '@/models/app/performance/student_performance';
+import { ReportProblem } from '@/models/app/problem_model';
+import { ChartData, CheckProblem } from '@/models/app/report_chart';
+import { DaySchedule, Schedule } from '@/models/app/schedule_model';
+import { ProblemModel } from '@/models/app/user/problem_model';
+import { Student } from '@/models/app/user/student';
+import { User } from '@/models/app/user/user';
+import { WorkoutReport } from '@/models/app/workout_model';
+import type { JsonValue } from '@/models/base/json';
+import { FAILED_RESPONSE_MESSAGE, GetResultResponse } from '@/models/base/result_response';
+import { PROBLEMS_FAILURE_TEXT, type ReportChartType } from '@/services/calls/plan_calls';
+import { GENERIC_FAILURE_TEXT } from '@/services/data/api_response';
+import { LoadingDialog } from '@/services/data/loading_dialog';
+import type { DataService } from '@/services/data_service';
 import { acting, api, bootShell, nothingSeen, type Services, seen, server, withMswServer } from './support';
 
 withMswServer();

@@ -1,17 +1,17 @@
 // @vitest-environment node
 // Every plan, report and problem call of the facade against the running demo server.
 import { beforeAll, expect, it, vi } from 'vitest';
-import { Utils } from '../../src/base/util/utils';
-import { AddProblemDto } from '../../src/models/app/exam/add_problem_dto';
+import { Utils } from '@/base/util/utils';
+import { AddProblemDto } from '@/models/app/exam/add_problem_dto';
 import {
   AddStudyReportItemDto,
   EditStudyReportItemDto,
-} from '../../src/models/app/performance/stdudent_performance_params';
-import { DailyStudyReport2 } from '../../src/models/app/performance/student_performance';
-import type { ChartData } from '../../src/models/app/report_chart';
-import type { JsonObject } from '../../src/models/base/json';
-import type { ReportChartType } from '../../src/services/calls/plan_calls';
-import type { DataService } from '../../src/services/data_service';
+} from '@/models/app/performance/stdudent_performance_params';
+import { DailyStudyReport2 } from '@/models/app/performance/student_performance';
+import type { ChartData } from '@/models/app/report_chart';
+import type { JsonObject } from '@/models/base/json';
+import type { ReportChartType } from '@/services/calls/plan_calls';
+import type { DataService } from '@/services/data_service';
 import { demoServices, signInDemo, withDemoServer } from './support';
 
 const DAY = 86_400;

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { expect, it, vi } from 'vitest';
-import { AnswerTestParams, TestParamsAnswer } from '../../src/models/app/quiz/answer_test_params';
-import { TestStudentModel } from '../../src/models/app/quiz/test_student_model';
-import type { JsonRecord } from '../../src/models/base/record';
-import { FAILED_RESPONSE_MESSAGE, GetResultResponse } from '../../src/models/base/result_response';
-import { GENERIC_FAILURE_TEXT } from '../../src/services/data/api_response';
-import { LoadingDialog } from '../../src/services/data/loading_dialog';
-import type { DataService } from '../../src/services/data_service';
+import { AnswerTestParams, TestParamsAnswer } from '@/models/app/quiz/answer_test_params';
+import { TestStudentModel } from '@/models/app/quiz/test_student_model';
+import type { JsonRecord } from '@/models/base/record';
+import { FAILED_RESPONSE_MESSAGE, GetResultResponse } from '@/models/base/result_response';
+import { GENERIC_FAILURE_TEXT } from '@/services/data/api_response';
+import { LoadingDialog } from '@/services/data/loading_dialog';
+import type { DataService } from '@/services/data_service';
 import { acting, api, freshShell, inOrder, recordRequests, seen, server, withMswServer } from './support';
 
 withMswServer();

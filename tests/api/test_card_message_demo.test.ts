@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Utils } from '@/base/util/utils';
+import { KemoCardItem } from '@/models/app/kemo_card_model';
+import { AnswerTestParams, TestParamsAnswer } from '@/models/app/quiz/answer_test_params';
+import type { TestStudentModel } from '@/models/app/quiz/test_student_model';
+import { decodeJson } from '@/models/base/json';
+import { GetResultResponse } from '@/models/base/result_response';
+import { SenderRole } from '@/services/calls/test_card_message_calls';
+import type { DataService } from '@/services/data_service';
 import { tcmTexts } from '../../demo-server/routes/tests_cards_messages';
-import { Utils } from '../../src/base/util/utils';
-import { KemoCardItem } from '../../src/models/app/kemo_card_model';
-import { AnswerTestParams, TestParamsAnswer } from '../../src/models/app/quiz/answer_test_params';
-import type { TestStudentModel } from '../../src/models/app/quiz/test_student_model';
-import { decodeJson } from '../../src/models/base/json';
-import { GetResultResponse } from '../../src/models/base/result_response';
-import { SenderRole } from '../../src/services/calls/test_card_message_calls';
-import type { DataService } from '../../src/services/data_service';
 import { demoServices, withDemoServer } from './support';
 
 const demo = withDemoServer();

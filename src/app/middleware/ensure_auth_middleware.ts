@@ -1,4 +1,4 @@
-import type { GuardResult, RouteGuard } from '../../core';
+import type { GuardResult, RouteGuard } from '@/core';
 import { authService } from './session';
 
 /** Lets only a signed-in user through; others go to "/login". */

@@ -1,6 +1,6 @@
-import { SnackBarType } from '../../base/util/snack_bar_type';
-import { Utils } from '../../base/util/utils';
-import type { GuardResult, RouteGuard } from '../../core';
+import { SnackBarType } from '@/base/util/snack_bar_type';
+import { Utils } from '@/base/util/utils';
+import type { GuardResult, RouteGuard } from '@/core';
 import { authService } from './session';
 
 export const NEEDS_CONSULTANT_TEXT = 'برای دسترسی به این قسمت باید مشاور داشته باشید';

@@ -1,4 +1,4 @@
-import type { GuardResult, RouteGuard } from '../../core';
+import type { GuardResult, RouteGuard } from '@/core';
 import { authService } from './session';
 
 /** Keeps a signed-in user away from the login screen: they go to "/dashboard2". */

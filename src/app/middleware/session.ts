@@ -1,5 +1,5 @@
-import { di } from '../../core';
-import { AuthService } from '../../services/auth_service';
+import { di } from '@/core';
+import { AuthService } from '@/services/auth_service';
 
 /** The session service, or null before it is registered. */
 export function authService(): AuthService | null {

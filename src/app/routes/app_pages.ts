@@ -1,4 +1,4 @@
-import type { Binding, LoadedRoute, RouteEntry, RouteGuard, TransitionKind } from '../../core';
+import type { Binding, LoadedRoute, RouteEntry, RouteGuard, TransitionKind } from '@/core';
 import { EnsureAuthMiddleware } from '../middleware/ensure_auth_middleware';
 import { EnsureNotAuthedMiddleware } from '../middleware/ensure_not_authed_middleware';
 

@@ -2,7 +2,7 @@
 // navigator, the dialogs and the kit before the real screens exist.
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
-import { nav, type RouteEntry, snackbarHost, type TransitionKind } from '../../core';
+import { nav, type RouteEntry, snackbarHost, type TransitionKind } from '@/core';
 import { chartTestRoutes } from './test_routes_charts';
 import { pdfTestRoutes } from './test_routes_pdf';
 import { timerPagedTestRoutes } from './test_routes_timer_paged';

@@ -1,5 +1,5 @@
 // Test-build route of the bar-chart kit; the page (and chart.js with it) loads when it opens.
-import type { RouteEntry } from '../../core';
+import type { RouteEntry } from '@/core';
 
 export const chartTestRoutes: RouteEntry[] = [
   {

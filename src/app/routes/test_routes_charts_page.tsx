@@ -2,12 +2,12 @@
 import { Chart } from 'chart.js';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
-import { Constants } from '../../base/constants';
-import { ChartData } from '../../models/app/report_chart';
-import { BarChart } from '../../widgets/bar_chart_view';
-import { chartContainer } from '../../widgets/chart_container';
-import { customChartWidget, scrollableCustomChartWidget } from '../../widgets/custom_chart_widget';
-import { pdfButton } from '../../widgets/pdf_button';
+import { Constants } from '@/base/constants';
+import { ChartData } from '@/models/app/report_chart';
+import { BarChart } from '@/widgets/bar_chart_view';
+import { chartContainer } from '@/widgets/chart_container';
+import { customChartWidget, scrollableCustomChartWidget } from '@/widgets/custom_chart_widget';
+import { pdfButton } from '@/widgets/pdf_button';
 import { ofScreenHeight } from '../theme/screen_util';
 
 const node = (id: string, title: string, value?: number, value2?: number): ChartData =>

@@ -1,5 +1,5 @@
 // Test-build routes of the PDF pieces; each page (and its PDF libraries) loads when it opens.
-import type { RouteEntry } from '../../core';
+import type { RouteEntry } from '@/core';
 
 export const pdfTestRoutes: RouteEntry[] = [
   {

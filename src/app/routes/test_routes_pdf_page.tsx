@@ -1,10 +1,10 @@
 // Pages that exercise the chart screenshot, the chart PDF page and the preview of a written PDF.
 import { Document, Page, Text, View } from '@react-pdf/renderer';
 import { type ReactNode, useCallback, useState } from 'react';
-import { Utils } from '../../base/util/utils';
-import { User } from '../../models/app/user/user';
-import { Screenshot, ScreenshotController } from '../../platform/screen_capture';
-import { PdfPreview } from '../../widgets/pdf_preview';
+import { Utils } from '@/base/util/utils';
+import { User } from '@/models/app/user/user';
+import { Screenshot, ScreenshotController } from '@/platform/screen_capture';
+import { PdfPreview } from '@/widgets/pdf_preview';
 import { pdfFontFamily, renderPdf, rtl } from '../modules/pdf/views/pdf_writer';
 
 export const sampleName = 'سارا محمدی‌نژاد';

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorView, nav, snackbarHost } from '../../core';
-import { resetCore } from '../../core/testing';
-import { Consultant } from '../../models/app/user/consultant';
-import { ImageModel } from '../../models/app/user/image_model';
-import { Student } from '../../models/app/user/student';
-import { User } from '../../models/app/user/user';
+import { NavigatorView, nav, snackbarHost } from '@/core';
+import { resetCore } from '@/core/testing';
+import { Consultant } from '@/models/app/user/consultant';
+import { ImageModel } from '@/models/app/user/image_model';
+import { Student } from '@/models/app/user/student';
+import { User } from '@/models/app/user/user';
 import {
   appBar2Widget,
   appBar3Widget,

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
-import { nav } from '../../core';
-import type { User } from '../../models/app/user/user';
-import { CountBadge } from '../../widgets/count_badge';
-import { Ink } from '../../widgets/ink';
+import { nav } from '@/core';
+import type { User } from '@/models/app/user/user';
+import { CountBadge } from '@/widgets/count_badge';
+import { Ink } from '@/widgets/ink';
 import { backButton, RoundBackButton, roundBackShadow } from './back_botton_widget';
 import { GlyphIcon } from './icon';
 import {

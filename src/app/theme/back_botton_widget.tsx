@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { nav } from '../../core';
-import { Ink } from '../../widgets/ink';
+import { nav } from '@/core';
+import { Ink } from '@/widgets/ink';
 import { Icon } from './icon';
 import { appWidth } from './screen_util';
 import './back_botton_widget.css';

@@ -78,8 +78,8 @@ describe('Dimens', () => {
   it('fixes its sizes at their first use', async () => {
     vi.resetModules();
     const screenUtil = await import('./screen_util');
-    const { Dimens } = await import('../../base/values/styles/dimens');
-    const { AppTextStyle } = await import('../../base/values/styles/app_text_style');
+    const { Dimens } = await import('@/base/values/styles/dimens');
+    const { AppTextStyle } = await import('@/base/values/styles/app_text_style');
     screenUtil.setScreenSize(400, 900);
     expect(Dimens.fontSize16).toBeCloseTo(17.78, 2);
     screenUtil.setScreenSize(300, 600);

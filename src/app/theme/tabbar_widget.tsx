@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { CountBadge } from '../../widgets/count_badge';
-import { Ink } from '../../widgets/ink';
+import { CountBadge } from '@/widgets/count_badge';
+import { Ink } from '@/widgets/ink';
 import { appWidth, ofScreenHeight } from './screen_util';
 import './tabbar_widget.css';
 

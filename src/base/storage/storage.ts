@@ -1,4 +1,4 @@
-import { decodeJson, encodeJson, type JsonValue } from '../../models/base/json';
+import { decodeJson, encodeJson, type JsonValue } from '@/models/base/json';
 
 /** The bearer token of the session. */
 export const TOKEN_KEY = 'student_auth_token';

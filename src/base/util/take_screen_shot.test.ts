@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav, snackbarHost } from '../../core';
-import { resetCore } from '../../core/testing';
-import { User } from '../../models/app/user/user';
-import { AppFile, FakeFileStore, type FileStore, fileStorage } from '../../platform/files';
-import { ScreenshotController } from '../../platform/screen_capture';
+import { nav, snackbarHost } from '@/core';
+import { resetCore } from '@/core/testing';
+import { User } from '@/models/app/user/user';
+import { AppFile, FakeFileStore, type FileStore, fileStorage } from '@/platform/files';
+import { ScreenshotController } from '@/platform/screen_capture';
 import { Utils } from './utils';
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);

@@ -1,7 +1,7 @@
-import { nav } from '../../core';
-import type { User } from '../../models/app/user/user';
-import { type AppFile, fileStorage } from '../../platform/files';
-import type { ScreenshotController } from '../../platform/screen_capture';
+import { nav } from '@/core';
+import type { User } from '@/models/app/user/user';
+import { type AppFile, fileStorage } from '@/platform/files';
+import type { ScreenshotController } from '@/platform/screen_capture';
 
 export const SCREENSHOT_FILE_NAME = 'asd-image.png';
 

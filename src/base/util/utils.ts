@@ -1,11 +1,11 @@
 import { createElement, type ReactNode } from 'react';
-import { snackbarHost } from '../../core';
-import type { User } from '../../models/app/user/user';
-import type { ScreenshotController } from '../../platform/screen_capture';
-import { showDialog } from '../../services/data/error_dialog';
-import { closeDialog, closeSnackbar, loadingDialog } from '../../services/data/loading_dialog';
-import { showScaleDialog } from '../../widgets/show_dialog_sample';
-import { SnackbarView } from '../../widgets/snackbar_view';
+import { snackbarHost } from '@/core';
+import type { User } from '@/models/app/user/user';
+import type { ScreenshotController } from '@/platform/screen_capture';
+import { showDialog } from '@/services/data/error_dialog';
+import { closeDialog, closeSnackbar, loadingDialog } from '@/services/data/loading_dialog';
+import { showScaleDialog } from '@/widgets/show_dialog_sample';
+import { SnackbarView } from '@/widgets/snackbar_view';
 import { Jalali } from './jalali';
 import { getServerTimeDifference } from './server_clock';
 import { SnackBarType } from './snack_bar_type';
@@ -191,7 +191,7 @@ export class Utils {
    * the current screen (true) or in its place (false).
    */
   static timerDialog(flag: boolean): void {
-    void import('../../app/modules/timer/timer_dialog').then((m) => m.openTimerDialog(flag));
+    void import('@/app/modules/timer/timer_dialog').then((m) => m.openTimerDialog(flag));
   }
 
   /** Captures the chart frame and opens its PDF page ("/pdf") with the picture and the user. */

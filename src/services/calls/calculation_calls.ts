@@ -1,5 +1,5 @@
-import { SnackBarType } from '../../base/util/snack_bar_type';
-import { Utils } from '../../base/util/utils';
+import { SnackBarType } from '@/base/util/snack_bar_type';
+import { Utils } from '@/base/util/utils';
 import {
   type AnswerSanjeshPracticeDto,
   AzmunPractice,
@@ -10,10 +10,10 @@ import {
   SanjeshPractice,
   SanjeshReport,
   Tutorial,
-} from '../../models/app/calculate_model';
-import type { AddPracticeAzmunDto } from '../../models/app/exam/add_practice_azmun_dto';
-import { encodeJson } from '../../models/base/json';
-import { RecordReadError } from '../../models/base/record';
+} from '@/models/app/calculate_model';
+import type { AddPracticeAzmunDto } from '@/models/app/exam/add_practice_azmun_dto';
+import { encodeJson } from '@/models/base/json';
+import { RecordReadError } from '@/models/base/record';
 import { GENERIC_FAILURE_TEXT } from '../data/api_response';
 import type { QueryPart } from '../data/query';
 import { redactJson } from '../data/request_log';

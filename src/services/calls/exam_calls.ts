@@ -1,15 +1,15 @@
 import type {
   PostExamQuestionAnswerDetailTypesDto,
   PostExamQuestionAnswerDto,
-} from '../../models/app/exam/exam_question_dto';
-import type { SubmitExamResultDto } from '../../models/app/exam/exam_result_dto';
+} from '@/models/app/exam/exam_question_dto';
+import type { SubmitExamResultDto } from '@/models/app/exam/exam_result_dto';
 import {
   Exam,
   ExamParts2,
   ExamQuestionAnswers,
   ExamResult,
   ReportExamAnswer,
-} from '../../models/app/exam_check_model';
+} from '@/models/app/exam_check_model';
 import type { QueryPart } from '../data/query';
 import type { RetryCallback } from '../data/server_call';
 import type { FacadeBase } from './call_group';

@@ -1,16 +1,16 @@
-import type { ChangeIsImportantMeaningItemSentenceDto } from '../../models/app/exam/change_is_important_dto';
-import type { TimePracticeSkillDto } from '../../models/app/exam/practice_skill_dto';
+import type { ChangeIsImportantMeaningItemSentenceDto } from '@/models/app/exam/change_is_important_dto';
+import type { TimePracticeSkillDto } from '@/models/app/exam/practice_skill_dto';
 import {
   AnswerKemoTestByDate,
   AnswersStudentKemoTest,
   KemoTest,
   KemoTestCategory,
-} from '../../models/app/miracle/kemo_test';
-import { StepItemModel } from '../../models/app/miracle/step_item_model';
-import { StepStudentModel } from '../../models/app/miracle/step_student_model';
-import { VisualTutorialModel } from '../../models/app/miracle/visual_tutorial';
-import { Meaning, MeaningItemStudent, MeaningSubject, Sentences } from '../../models/app/skill_model';
-import type { GetResultResponse } from '../../models/base/result_response';
+} from '@/models/app/miracle/kemo_test';
+import { StepItemModel } from '@/models/app/miracle/step_item_model';
+import { StepStudentModel } from '@/models/app/miracle/step_student_model';
+import { VisualTutorialModel } from '@/models/app/miracle/visual_tutorial';
+import { Meaning, MeaningItemStudent, MeaningSubject, Sentences } from '@/models/app/skill_model';
+import type { GetResultResponse } from '@/models/base/result_response';
 import type { RetryCallback } from '../data/server_call';
 import type { FacadeBase } from './call_group';
 

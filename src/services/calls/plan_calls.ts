@@ -1,16 +1,16 @@
-import type { AddProblemDto } from '../../models/app/exam/add_problem_dto';
-import { StudyReport } from '../../models/app/performance/daily_performances';
+import type { AddProblemDto } from '@/models/app/exam/add_problem_dto';
+import { StudyReport } from '@/models/app/performance/daily_performances';
 import type {
   AddStudyReportItemDto,
   EditStudyReportItemDto,
-} from '../../models/app/performance/stdudent_performance_params';
-import { DailyStudyReport2 } from '../../models/app/performance/student_performance';
-import { ReportProblem } from '../../models/app/problem_model';
-import { ChartData, CheckProblem } from '../../models/app/report_chart';
-import { DaySchedule, Schedule } from '../../models/app/schedule_model';
-import { ProblemModel } from '../../models/app/user/problem_model';
-import { WorkoutReport } from '../../models/app/workout_model';
-import type { GetResultResponse } from '../../models/base/result_response';
+} from '@/models/app/performance/stdudent_performance_params';
+import { DailyStudyReport2 } from '@/models/app/performance/student_performance';
+import { ReportProblem } from '@/models/app/problem_model';
+import { ChartData, CheckProblem } from '@/models/app/report_chart';
+import { DaySchedule, Schedule } from '@/models/app/schedule_model';
+import { ProblemModel } from '@/models/app/user/problem_model';
+import { WorkoutReport } from '@/models/app/workout_model';
+import type { GetResultResponse } from '@/models/base/result_response';
 import { inData, type RetryCallback } from '../data/server_call';
 import type { FacadeBase } from './call_group';
 

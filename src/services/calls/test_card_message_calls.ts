@@ -3,12 +3,12 @@ import {
   CardItemStudent,
   CardSubject,
   CardSubjectsStudent,
-} from '../../models/app/kemo_card_model';
-import { NotificationModel } from '../../models/app/messages/notification_model';
-import type { AnswerTestParams } from '../../models/app/quiz/answer_test_params';
-import { TestStudentModel } from '../../models/app/quiz/test_student_model';
-import { encodeJson } from '../../models/base/json';
-import type { GetResultResponse } from '../../models/base/result_response';
+} from '@/models/app/kemo_card_model';
+import { NotificationModel } from '@/models/app/messages/notification_model';
+import type { AnswerTestParams } from '@/models/app/quiz/answer_test_params';
+import { TestStudentModel } from '@/models/app/quiz/test_student_model';
+import { encodeJson } from '@/models/base/json';
+import type { GetResultResponse } from '@/models/base/result_response';
 import { redactJson } from '../data/request_log';
 import type { RetryCallback } from '../data/server_call';
 import type { FacadeBase } from './call_group';

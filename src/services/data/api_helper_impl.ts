@@ -4,8 +4,8 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { storedToken } from '../../base/storage/storage';
-import { di } from '../../core';
+import { storedToken } from '@/base/storage/storage';
+import { di } from '@/core';
 import { AuthService } from '../auth_service';
 import { ApiHelper } from './api_helper';
 import { type ApiReply, makeReply, noReply } from './api_reply';

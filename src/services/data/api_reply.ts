@@ -1,4 +1,4 @@
-import { decodeJson, type JsonValue } from '../../models/base/json';
+import { decodeJson, type JsonValue } from '@/models/base/json';
 
 /**
  * A reply of the HTTP client. A request that got no answer at all (no connection, time-out)

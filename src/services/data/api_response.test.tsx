@@ -1,5 +1,3 @@
-import { delay, HttpResponse, http, type JsonBodyType } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
 import {
   acting,
   api,
@@ -10,10 +8,12 @@ import {
   seen,
   server,
   withMswServer,
-} from '../../../tests/api/support';
-import { Storage } from '../../base/storage/storage';
-import { nav } from '../../core';
-import { FAILED_RESPONSE_MESSAGE } from '../../models/base/result_response';
+} from '@tests/api/support';
+import { delay, HttpResponse, http, type JsonBodyType } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Storage } from '@/base/storage/storage';
+import { nav } from '@/core';
+import { FAILED_RESPONSE_MESSAGE } from '@/models/base/result_response';
 import { ApiError, ErrorType } from './api_error';
 import { makeReply } from './api_reply';
 import { ApiResponse, GENERIC_FAILURE_TEXT, TIMEOUT_TEXT, UNAUTHORIZED_TEXT } from './api_response';

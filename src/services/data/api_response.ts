@@ -1,7 +1,7 @@
-import { SnackBarType } from '../../base/util/snack_bar_type';
-import { Utils } from '../../base/util/utils';
-import { decodeJson, isJsonObject, JsonReal, type JsonValue } from '../../models/base/json';
-import { GetResultResponse } from '../../models/base/result_response';
+import { SnackBarType } from '@/base/util/snack_bar_type';
+import { Utils } from '@/base/util/utils';
+import { decodeJson, isJsonObject, JsonReal, type JsonValue } from '@/models/base/json';
+import { GetResultResponse } from '@/models/base/result_response';
 import { ApiError, ErrorType } from './api_error';
 import type { ApiReply } from './api_reply';
 

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AppTextStyle } from '../../base/values/styles/app_text_style';
-import { Dimens } from '../../base/values/styles/dimens';
-import { nav, useStackEntry } from '../../core';
-import { Ink } from '../../widgets/ink';
+import { AppTextStyle } from '@/base/values/styles/app_text_style';
+import { Dimens } from '@/base/values/styles/dimens';
+import { nav, useStackEntry } from '@/core';
+import { Ink } from '@/widgets/ink';
 import './dialogs.css';
 
 /** Flat tappable texts. */

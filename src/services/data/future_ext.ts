@@ -1,6 +1,6 @@
-import { di } from '../../core';
-import { GetResultResponse } from '../../models/base/result_response';
-import { ApiInterfaceController } from '../../widgets/api_interface_controller';
+import { di } from '@/core';
+import { GetResultResponse } from '@/models/base/result_response';
+import { ApiInterfaceController } from '@/widgets/api_interface_controller';
 import type { DataService } from '../data_service';
 import { registeredFacade } from '../facade_ref';
 import { ApiError } from './api_error';

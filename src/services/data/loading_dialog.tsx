@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { scaleText } from '../../app/theme/screen_util';
-import { nav, type StackEntry, snackbarHost } from '../../core';
-import { Spinner } from '../../widgets/custom_loading_widget';
+import { scaleText } from '@/app/theme/screen_util';
+import { nav, type StackEntry, snackbarHost } from '@/core';
+import { Spinner } from '@/widgets/custom_loading_widget';
 import './dialogs.css';
 
 /** The loading dialog that is open, as the navigator records it. */

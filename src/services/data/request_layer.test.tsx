@@ -1,6 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { delay, HttpResponse, http } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   acting,
   api,
@@ -11,12 +9,14 @@ import {
   server,
   sleep,
   withMswServer,
-} from '../../../tests/api/support';
-import { Storage } from '../../base/storage/storage';
-import { Utils } from '../../base/util/utils';
-import { nav } from '../../core';
-import { Token, User } from '../../models/app/user/user';
-import { encodeJson } from '../../models/base/json';
+} from '@tests/api/support';
+import { delay, HttpResponse, http } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Storage } from '@/base/storage/storage';
+import { Utils } from '@/base/util/utils';
+import { nav } from '@/core';
+import { Token, User } from '@/models/app/user/user';
+import { encodeJson } from '@/models/base/json';
 import { uploadFilePlatformFile } from '../upload_service';
 import { showDialog } from './error_dialog';
 import { FutureExt } from './future_ext';

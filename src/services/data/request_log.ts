@@ -1,4 +1,4 @@
-import { encodeJson } from '../../models/base/json';
+import { encodeJson } from '@/models/base/json';
 
 /** What a log line shows in place of a value it must not show. */
 export const MASK = 'xxx';

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { AssetImage } from '../../app/theme/pictures';
-import { scaleH, scaleText, scaleW } from '../../app/theme/screen_util';
-import { Constants } from '../../base/constants';
-import { nav, useStackEntry } from '../../core';
-import { Ink } from '../../widgets/ink';
+import { AssetImage } from '@/app/theme/pictures';
+import { scaleH, scaleText, scaleW } from '@/app/theme/screen_util';
+import { Constants } from '@/base/constants';
+import { nav, useStackEntry } from '@/core';
+import { Ink } from '@/widgets/ink';
 import './dialogs.css';
 
 export const RETRY_TITLE_TEXT = 'پاسخی از سمت سرور دریافت نشد.';

@@ -1,7 +1,7 @@
-import type { JsonValue } from '../../models/base/json';
-import { isJsonObject } from '../../models/base/json';
-import type { JsonRecord, RecordType } from '../../models/base/record';
-import type { GetResultResponse } from '../../models/base/result_response';
+import type { JsonValue } from '@/models/base/json';
+import { isJsonObject } from '@/models/base/json';
+import type { JsonRecord, RecordType } from '@/models/base/record';
+import type { GetResultResponse } from '@/models/base/result_response';
 import type { QueryParts } from './query';
 
 // A server call of the facade is described as data: the request, how its answer is read, and

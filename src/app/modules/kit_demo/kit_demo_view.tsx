@@ -1,19 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
-import { nav } from '../../../core';
-import { DropModel } from '../../../models/base/drop_model';
-import { backDialogBtn } from '../../../widgets/back_dialog_button';
-import { btn, btn2, popupButton, popupButtonAutoWidth } from '../../../widgets/btn';
-import { card } from '../../../widgets/card';
-import { circleBtn } from '../../../widgets/circle_btn';
-import { customLoadingWidget } from '../../../widgets/custom_loading_widget';
-import { CustomTextButton } from '../../../widgets/custom_text_button';
-import { dropDownTipWidget } from '../../../widgets/dropdown_tip_widget';
-import { openBottomSheet } from '../../../widgets/dropdown_widget';
-import { showDialogSample4 } from '../../../widgets/show_dialog_sample';
-import { appBar2Widget } from '../../theme/appbar_widget';
-import { appWidth, ofScreenHeight, scaleH, scaleText, scaleW } from '../../theme/screen_util';
-import { tabBarBadgeWidget, tabBarWidget, tabBarWidget2 } from '../../theme/tabbar_widget';
+import { appBar2Widget } from '@/app/theme/appbar_widget';
+import { appWidth, ofScreenHeight, scaleH, scaleText, scaleW } from '@/app/theme/screen_util';
+import { tabBarBadgeWidget, tabBarWidget, tabBarWidget2 } from '@/app/theme/tabbar_widget';
+import { nav } from '@/core';
+import { DropModel } from '@/models/base/drop_model';
+import { backDialogBtn } from '@/widgets/back_dialog_button';
+import { btn, btn2, popupButton, popupButtonAutoWidth } from '@/widgets/btn';
+import { card } from '@/widgets/card';
+import { circleBtn } from '@/widgets/circle_btn';
+import { customLoadingWidget } from '@/widgets/custom_loading_widget';
+import { CustomTextButton } from '@/widgets/custom_text_button';
+import { dropDownTipWidget } from '@/widgets/dropdown_tip_widget';
+import { openBottomSheet } from '@/widgets/dropdown_widget';
+import { showDialogSample4 } from '@/widgets/show_dialog_sample';
 import './kit_demo_view.css';
 
 const wheelItems = [

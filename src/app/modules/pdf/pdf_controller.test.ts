@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { di, nav } from '../../../core';
-import { resetCore } from '../../../core/testing';
-import { User } from '../../../models/app/user/user';
-import { MemoryFileStore } from '../../../platform/files';
+import { di, nav } from '@/core';
+import { resetCore } from '@/core/testing';
+import { User } from '@/models/app/user/user';
+import { MemoryFileStore } from '@/platform/files';
 import { PdfBinding, PdfController } from '.';
 
 afterEach(() => resetCore());

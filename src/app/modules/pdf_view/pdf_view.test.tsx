@@ -1,11 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { di, NavigatorView, nav } from '../../../core';
-import { expectNoRouteLeaks, resetCore } from '../../../core/testing';
-import { openPdf, type PdfDocument } from '../../../platform/pdf_raster';
+import { di, NavigatorView, nav } from '@/core';
+import { expectNoRouteLeaks, resetCore } from '@/core/testing';
+import { openPdf, type PdfDocument } from '@/platform/pdf_raster';
 import { PDFViewController, PDFViewView, PdfViewBinding } from '.';
 
-vi.mock('../../../platform/pdf_raster', () => ({ openPdf: vi.fn(), printPdf: vi.fn() }));
+vi.mock('@/platform/pdf_raster', () => ({ openPdf: vi.fn(), printPdf: vi.fn() }));
 
 const fileUrl = `${location.origin}/files/sample.pdf`;
 const pdfBytes = new TextEncoder().encode('%PDF-1.4 …');

@@ -1,16 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Utils } from '../../../base/util/utils';
-import { Controller, di, NavigatorView, nav } from '../../../core';
-import { resetCore } from '../../../core/testing';
-import {
-  BrowserWakeLock,
-  FakeWakeLock,
-  setWakeLock,
-  type WakeLockSentinelLike,
-} from '../../../platform/wake_lock';
-import { setScreenSize } from '../../theme/screen_util';
+import { setScreenSize } from '@/app/theme/screen_util';
+import { Utils } from '@/base/util/utils';
+import { Controller, di, NavigatorView, nav } from '@/core';
+import { resetCore } from '@/core/testing';
+import { BrowserWakeLock, FakeWakeLock, setWakeLock, type WakeLockSentinelLike } from '@/platform/wake_lock';
 import { type StudyDuration, TimerController } from './controller/timer_controller';
 import { openTimerDialog } from './timer_dialog';
 import { onTimerFinish } from './timer_hand_over';

@@ -1,11 +1,11 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
-import { nav, snackbarHost, useStackEntry } from '../../../core';
-import { wakeLock } from '../../../platform/wake_lock';
-import { showScaleDialog } from '../../../widgets/show_dialog_sample';
-import { Icon } from '../../theme/icon';
-import { appWidth, ofScreenHeight, phoneText } from '../../theme/screen_util';
+import { Icon } from '@/app/theme/icon';
+import { appWidth, ofScreenHeight, phoneText } from '@/app/theme/screen_util';
+import { nav, snackbarHost, useStackEntry } from '@/core';
+import { wakeLock } from '@/platform/wake_lock';
+import { showScaleDialog } from '@/widgets/show_dialog_sample';
 import { handOverToReportForm } from './timer_hand_over';
 import { timerWidget } from './timer_widget';
 import './timer_dialog.css';

@@ -1,4 +1,4 @@
-import { nav } from '../../../core';
+import { nav } from '@/core';
 import type { StudyDuration } from './controller/timer_controller';
 
 /** Prepares the report item form with the measured time before the form opens. */

@@ -1,13 +1,13 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
-import { Utils } from '../../../base/util/utils';
-import { di, useStackEntry } from '../../../core';
-import { wakeLock } from '../../../platform/wake_lock';
-import { customLoadingWidget } from '../../../widgets/custom_loading_widget';
-import { Ink } from '../../../widgets/ink';
-import { GlyphIcon, Icon } from '../../theme/icon';
-import { appWidth, ofScreenHeight, phoneH, phoneText, phoneW } from '../../theme/screen_util';
+import { GlyphIcon, Icon } from '@/app/theme/icon';
+import { appWidth, ofScreenHeight, phoneH, phoneText, phoneW } from '@/app/theme/screen_util';
+import { Utils } from '@/base/util/utils';
+import { di, useStackEntry } from '@/core';
+import { wakeLock } from '@/platform/wake_lock';
+import { customLoadingWidget } from '@/widgets/custom_loading_widget';
+import { Ink } from '@/widgets/ink';
 import { type StudyDuration, TimerController } from './controller/timer_controller';
 import './timer_widget.css';
 

@@ -1,4 +1,4 @@
-import { scaleFont } from '../../../app/theme/screen_util';
+import { scaleFont } from '@/app/theme/screen_util';
 
 let fontSize16: number | undefined;
 let fontSize18: number | undefined;

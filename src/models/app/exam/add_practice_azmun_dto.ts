@@ -1,4 +1,4 @@
-import { fields, JsonRecord } from '../../base/record';
+import { fields, JsonRecord } from '@/models/base/record';
 
 /** Body of a finished timed test or tutorial; "answers" is written only when present. */
 export class AddPracticeAzmunDto extends JsonRecord {

@@ -1,4 +1,4 @@
-import { fields, JsonRecord } from '../../base/record';
+import { fields, JsonRecord } from '@/models/base/record';
 
 /** Body of the marks on the questions of one part. */
 export class PostExamQuestionAnswerDto extends JsonRecord {

@@ -1,4 +1,4 @@
-import { fields, JsonRecord } from '../../base/record';
+import { fields, JsonRecord } from '@/models/base/record';
 
 /** Body of the balance score and rank that the student enters for an exam. */
 export class SubmitExamResultDto extends JsonRecord {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson } from '../../base/json';
-import { RecordReadError } from '../../base/record';
+import { decodeJson, encodeJson } from '@/models/base/json';
+import { RecordReadError } from '@/models/base/record';
 import { User } from '../user/user';
 import { Answers, NotificationModel, Poll, Poll3, UserAnswer } from './notification_model';
 

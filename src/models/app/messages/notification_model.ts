@@ -1,4 +1,4 @@
-import { fields, JsonRecord } from '../../base/record';
+import { fields, JsonRecord } from '@/models/base/record';
 import { User } from '../user/user';
 
 /** The two-answer poll of a message. */

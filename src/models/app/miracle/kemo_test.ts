@@ -1,4 +1,4 @@
-import { fields, JsonRecord, type LenientNumRule } from '../../base/record';
+import { fields, JsonRecord, type LenientNumRule } from '@/models/base/record';
 import { Field } from '../user/field_model';
 import { Grade } from '../user/grade_model';
 

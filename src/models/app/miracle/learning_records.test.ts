@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson } from '../../base/json';
-import { RecordReadError } from '../../base/record';
+import { decodeJson, encodeJson } from '@/models/base/json';
+import { RecordReadError } from '@/models/base/record';
 import { QuestionImage } from '../quiz/question_image';
 import { AnswerKemoTestByDate, AnswersStudentKemoTest, KemoTest, KemoTestCategory } from './kemo_test';
 import { Step, StepStudentModel, StepTests } from './step_student_model';

@@ -1,4 +1,4 @@
-import { fields, JsonRecord } from '../../base/record';
+import { fields, JsonRecord } from '@/models/base/record';
 import { ImageModel } from '../user/image_model';
 
 /** A textbook item of a step. */

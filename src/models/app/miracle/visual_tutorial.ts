@@ -1,4 +1,4 @@
-import { fields, JsonRecord } from '../../base/record';
+import { fields, JsonRecord } from '@/models/base/record';
 import { QuestionImage } from '../quiz/question_image';
 import { Goftar } from '../user/goftar_model';
 import { Season } from '../user/season_model';

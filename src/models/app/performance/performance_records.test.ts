@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson } from '../../base/json';
-import { RecordReadError } from '../../base/record';
+import { decodeJson, encodeJson } from '@/models/base/json';
+import { RecordReadError } from '@/models/base/record';
 import { AddProblemDto } from '../exam/add_problem_dto';
 import { ProblemModel } from '../user/problem_model';
 import { StudyReport } from './daily_performances';

@@ -1,4 +1,4 @@
-import { fields, JsonRecord } from '../../base/record';
+import { fields, JsonRecord } from '@/models/base/record';
 
 /** Body of a new daily-report item; also what the item form edits. */
 export class AddStudyReportItemDto extends JsonRecord {

@@ -1,5 +1,5 @@
-import { Lesson } from '../../base/dashboard_model';
-import { fields, JsonRecord } from '../../base/record';
+import { Lesson } from '@/models/base/dashboard_model';
+import { fields, JsonRecord } from '@/models/base/record';
 import { ProblemModel } from '../user/problem_model';
 import { Student } from '../user/student';
 

@@ -1,4 +1,4 @@
-import { fields, JsonRecord } from '../../base/record';
+import { fields, JsonRecord } from '@/models/base/record';
 import { Field } from '../user/field_model';
 import { Grade } from '../user/grade_model';
 

@@ -1,4 +1,4 @@
-import { fields, JsonRecord } from '../../base/record';
+import { fields, JsonRecord } from '@/models/base/record';
 
 /** Body of a finished timed test. */
 export class AnswerTestParams extends JsonRecord {

@@ -1,4 +1,4 @@
-import { fields, JsonRecord } from '../../base/record';
+import { fields, JsonRecord } from '@/models/base/record';
 
 /** A file kept by the server; the address travels under "address". */
 export class QuestionImage extends JsonRecord {

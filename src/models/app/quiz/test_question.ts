@@ -1,4 +1,4 @@
-import { fields, JsonRecord } from '../../base/record';
+import { fields, JsonRecord } from '@/models/base/record';
 import { ImageModel } from '../user/image_model';
 
 /** A four-choice question; option numbers 1 to 4 are `answer1` to `answer4`. */

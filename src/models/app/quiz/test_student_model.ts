@@ -1,6 +1,6 @@
-import { getServerTimeDifference } from '../../../base/util/server_clock';
-import { Lesson } from '../../base/dashboard_model';
-import { fields, JsonRecord } from '../../base/record';
+import { getServerTimeDifference } from '@/base/util/server_clock';
+import { Lesson } from '@/models/base/dashboard_model';
+import { fields, JsonRecord } from '@/models/base/record';
 import { StudentUser } from '../performance/student_user';
 import { Field } from '../user/field_model';
 import { TestParamsAnswer } from './answer_test_params';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { setServerTimeDifference } from '../../../base/util/server_clock';
-import { decodeJson, encodeJson } from '../../base/json';
-import { RecordReadError } from '../../base/record';
+import { setServerTimeDifference } from '@/base/util/server_clock';
+import { decodeJson, encodeJson } from '@/models/base/json';
+import { RecordReadError } from '@/models/base/record';
 import { KemoSubject } from '../kemo_subject';
 import { AnswerTestParams, TestParamsAnswer } from './answer_test_params';
 import { TestCategoryByCourse } from './test_category_by_course';

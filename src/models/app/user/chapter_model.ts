@@ -1,4 +1,4 @@
-import { fields, JsonRecord } from '../../base/record';
+import { fields, JsonRecord } from '@/models/base/record';
 import { KemoTest } from './kemo_test_model';
 
 /** A chapter (smallest division) of a goftar. */

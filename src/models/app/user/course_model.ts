@@ -1,4 +1,4 @@
-import { fields, JsonRecord } from '../../base/record';
+import { fields, JsonRecord } from '@/models/base/record';
 import { Field } from './field_model';
 import { Grade } from './grade_model';
 import { Season } from './season_model';

@@ -1,4 +1,4 @@
-import { fields, JsonRecord } from '../../base/record';
+import { fields, JsonRecord } from '@/models/base/record';
 
 /** An entrance-exam category with its exams. */
 export class ExamCategory extends JsonRecord {

@@ -1,4 +1,4 @@
-import { fields, JsonRecord } from '../../base/record';
+import { fields, JsonRecord } from '@/models/base/record';
 
 /** A study field (track) of the reference list. */
 export class Field extends JsonRecord {

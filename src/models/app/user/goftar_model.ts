@@ -1,4 +1,4 @@
-import { fields, JsonRecord } from '../../base/record';
+import { fields, JsonRecord } from '@/models/base/record';
 import { Chapter } from './chapter_model';
 import { KemoTest } from './kemo_test_model';
 import { Season } from './season_model';

@@ -1,4 +1,4 @@
-import { fields, JsonRecord } from '../../base/record';
+import { fields, JsonRecord } from '@/models/base/record';
 
 /** A file kept by the server (a picture or a document); `url` holds the key "address". */
 export class ImageModel extends JsonRecord {

@@ -1,4 +1,4 @@
-import { fields, JsonRecord } from '../../base/record';
+import { fields, JsonRecord } from '@/models/base/record';
 import { ImageModel } from './image_model';
 
 /** A two-choice question attached to a season, goftar or chapter. */

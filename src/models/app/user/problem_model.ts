@@ -1,5 +1,5 @@
-import { Lesson } from '../../base/dashboard_model';
-import { fields, JsonRecord } from '../../base/record';
+import { Lesson } from '@/models/base/dashboard_model';
+import { fields, JsonRecord } from '@/models/base/record';
 
 /** A study problem that a daily report can name. */
 export class ProblemModel extends JsonRecord {

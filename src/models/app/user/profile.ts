@@ -1,4 +1,4 @@
-import { fields, JsonRecord } from '../../base/record';
+import { fields, JsonRecord } from '@/models/base/record';
 import type { User } from './user';
 
 /** The values of the profile form; written only, every key always. */

@@ -1,4 +1,4 @@
-import { fields, JsonRecord } from '../../base/record';
+import { fields, JsonRecord } from '@/models/base/record';
 import { Course2 } from './course_model';
 import { Goftar } from './goftar_model';
 import { KemoTest } from './kemo_test_model';

@@ -1,5 +1,5 @@
-import { YearGrades } from '../../base/dashboard_model';
-import { fields, JsonRecord } from '../../base/record';
+import { YearGrades } from '@/models/base/dashboard_model';
+import { fields, JsonRecord } from '@/models/base/record';
 import { Consultant } from './consultant';
 import { ExamCategory } from './exam';
 import { Field } from './field_model';

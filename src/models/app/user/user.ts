@@ -1,4 +1,4 @@
-import { fields, JsonRecord } from '../../base/record';
+import { fields, JsonRecord } from '@/models/base/record';
 import { Consultant } from './consultant';
 import { Field } from './field_model';
 import { ImageModel } from './image_model';

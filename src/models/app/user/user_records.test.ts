@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { YearGrades } from '../../base/dashboard_model';
-import { decodeJson, encodeJson } from '../../base/json';
-import { RecordDefinitionError, RecordReadError } from '../../base/record';
+import { YearGrades } from '@/models/base/dashboard_model';
+import { decodeJson, encodeJson } from '@/models/base/json';
+import { RecordDefinitionError, RecordReadError } from '@/models/base/record';
 import { Consultant } from './consultant';
 import { ExamParts } from './exam';
 import { Field } from './field_model';

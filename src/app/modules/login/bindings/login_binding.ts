@@ -1,4 +1,4 @@
-import { type Binding, di } from '../../../../core';
+import { type Binding, di } from '@/core';
 import { LoginController } from '../controllers/login_controller';
 
 export class LoginBinding implements Binding {

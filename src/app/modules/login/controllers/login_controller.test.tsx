@@ -1,6 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { HttpResponse, http } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
 import {
   acting,
   api,
@@ -10,11 +8,13 @@ import {
   seen,
   server,
   withMswServer,
-} from '../../../../../tests/api/support';
-import { Storage } from '../../../../base/storage/storage';
-import { di, nav } from '../../../../core';
-import { expectNoRouteLeaks } from '../../../../core/testing';
-import { GENERIC_FAILURE_TEXT } from '../../../../services/data/api_response';
+} from '@tests/api/support';
+import { HttpResponse, http } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { Storage } from '@/base/storage/storage';
+import { di, nav } from '@/core';
+import { expectNoRouteLeaks } from '@/core/testing';
+import { GENERIC_FAILURE_TEXT } from '@/services/data/api_response';
 import { LoginBinding } from '../bindings/login_binding';
 import { CHANGE_NUMBER_TEXT, LoginView, MOBILE_HINT_TEXT } from '../views/login_view';
 import {

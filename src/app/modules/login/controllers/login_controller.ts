@@ -1,15 +1,15 @@
 import { action, makeObservable, observable } from 'mobx';
-import { SnackBarType } from '../../../../base/util/snack_bar_type';
-import { Utils } from '../../../../base/util/utils';
-import { Controller, di, nav } from '../../../../core';
-import { Token, User } from '../../../../models/app/user/user';
-import { encodeJson } from '../../../../models/base/json';
-import { RecordReadError } from '../../../../models/base/record';
-import { type PackageInfo, packageInfo } from '../../../../platform/package_info';
-import { AuthService } from '../../../../services/auth_service';
-import { ApiHelper } from '../../../../services/data/api_helper';
-import { GENERIC_FAILURE_TEXT } from '../../../../services/data/api_response';
-import { FutureExt } from '../../../../services/data/future_ext';
+import { SnackBarType } from '@/base/util/snack_bar_type';
+import { Utils } from '@/base/util/utils';
+import { Controller, di, nav } from '@/core';
+import { Token, User } from '@/models/app/user/user';
+import { encodeJson } from '@/models/base/json';
+import { RecordReadError } from '@/models/base/record';
+import { type PackageInfo, packageInfo } from '@/platform/package_info';
+import { AuthService } from '@/services/auth_service';
+import { ApiHelper } from '@/services/data/api_helper';
+import { GENERIC_FAILURE_TEXT } from '@/services/data/api_response';
+import { FutureExt } from '@/services/data/future_ext';
 
 export const SEND_ACTIVE_CODE_PATH = '/ActiveCode/SendActiveCode';
 export const CHECK_ACTIVE_CODE_PATH = '/ActiveCode/CheckActiveCode';

@@ -1,10 +1,10 @@
 import { OTPInput, type SlotProps } from 'input-otp';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
-import { BackgroundPicture } from '../../../../app/theme/pictures';
-import { maxAppWidth, scaleH, scaleR, scaleText, scaleW, screen } from '../../../../app/theme/screen_util';
-import { Constants } from '../../../../base/constants';
-import { useController } from '../../../../core';
+import { BackgroundPicture } from '@/app/theme/pictures';
+import { maxAppWidth, scaleH, scaleR, scaleText, scaleW, screen } from '@/app/theme/screen_util';
+import { Constants } from '@/base/constants';
+import { useController } from '@/core';
 import { acceptCodeInput, CODE_LENGTH, LoginController } from '../controllers/login_controller';
 import './login_view.css';
 

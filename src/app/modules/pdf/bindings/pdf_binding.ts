@@ -1,4 +1,4 @@
-import { type Binding, di } from '../../../../core';
+import { type Binding, di } from '@/core';
 import { PdfController } from '../controllers/pdf_controller';
 
 export class PdfBinding implements Binding {

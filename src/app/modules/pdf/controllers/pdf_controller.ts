@@ -1,6 +1,6 @@
-import { Controller } from '../../../../core';
-import { User } from '../../../../models/app/user/user';
-import { AppFile } from '../../../../platform/files';
+import { Controller } from '@/core';
+import { User } from '@/models/app/user/user';
+import { AppFile } from '@/platform/files';
 
 function argument(args: unknown, key: string): unknown {
   return typeof args === 'object' && args !== null ? (args as Record<string, unknown>)[key] : undefined;

@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback } from 'react';
-import { useController } from '../../../../core';
-import { type PdfPageFormat, PdfPreview } from '../../../../widgets/pdf_preview';
+import { useController } from '@/core';
+import { type PdfPageFormat, PdfPreview } from '@/widgets/pdf_preview';
 import { PdfController } from '../controllers/pdf_controller';
 import './export_pdf.css';
 

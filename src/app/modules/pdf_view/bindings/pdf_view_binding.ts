@@ -1,4 +1,4 @@
-import { type Binding, di } from '../../../../core';
+import { type Binding, di } from '@/core';
 import { PDFViewController } from '../controllers/pdf_view_controller';
 
 /** Serves "/pdf_view" and "/pdf_esd". */

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../../../core';
-import { anySignal, downloadRemoteFile } from '../../../../platform/remote_file';
+import { Controller } from '@/core';
+import { anySignal, downloadRemoteFile } from '@/platform/remote_file';
 
 function urlArgument(args: unknown): string {
   const url = typeof args === 'object' && args !== null ? (args as Record<string, unknown>).url : undefined;

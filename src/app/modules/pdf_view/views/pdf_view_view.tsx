@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback } from 'react';
-import { useController } from '../../../../core';
-import { PdfPreview, PdfPreviewError } from '../../../../widgets/pdf_preview';
-import { pdfLoading } from '../../../../widgets/pdf_view_widget';
+import { useController } from '@/core';
+import { PdfPreview, PdfPreviewError } from '@/widgets/pdf_preview';
+import { pdfLoading } from '@/widgets/pdf_view_widget';
 import { PDFViewController } from '../controllers/pdf_view_controller';
 import './pdf_view_view.css';
 

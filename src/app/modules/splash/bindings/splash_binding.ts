@@ -1,4 +1,4 @@
-import type { Binding } from '../../../../core';
+import type { Binding } from '@/core';
 
 /** The splash controller is registered for the whole run at start-up; nothing to add here. */
 export class SplashBinding implements Binding {

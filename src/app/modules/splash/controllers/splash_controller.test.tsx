@@ -1,19 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { acting, api, bootServices, openInShell, seen, server, withMswServer } from '@tests/api/support';
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  acting,
-  api,
-  bootServices,
-  openInShell,
-  seen,
-  server,
-  withMswServer,
-} from '../../../../../tests/api/support';
-import { Utils } from '../../../../base/util/utils';
-import { di, nav } from '../../../../core';
-import { FakeUpdateInstaller } from '../../../../platform/installer';
-import { DataService } from '../../../../services/data_service';
+import { Utils } from '@/base/util/utils';
+import { di, nav } from '@/core';
+import { FakeUpdateInstaller } from '@/platform/installer';
+import { DataService } from '@/services/data_service';
 import { SplashView } from '../views/splash_view';
 import { NO_DESCRIPTION_TEXT, optionTitleSize, POSTPONE_TEXT } from '../views/update_dialog';
 import {

@@ -1,14 +1,14 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { createElement } from 'react';
-import { Constants } from '../../../../base/constants';
-import { SnackBarType } from '../../../../base/util/snack_bar_type';
-import { Utils } from '../../../../base/util/utils';
-import { Controller, di, nav } from '../../../../core';
-import type { Splash, UpdateModel } from '../../../../models/base/splash_model';
-import type { DownloadProgress, UpdateInstaller } from '../../../../platform/installer';
-import { type PackageInfo, packageInfo } from '../../../../platform/package_info';
-import { AuthService } from '../../../../services/auth_service';
-import { DataService } from '../../../../services/data_service';
+import { Constants } from '@/base/constants';
+import { SnackBarType } from '@/base/util/snack_bar_type';
+import { Utils } from '@/base/util/utils';
+import { Controller, di, nav } from '@/core';
+import type { Splash, UpdateModel } from '@/models/base/splash_model';
+import type { DownloadProgress, UpdateInstaller } from '@/platform/installer';
+import { type PackageInfo, packageInfo } from '@/platform/package_info';
+import { AuthService } from '@/services/auth_service';
+import { DataService } from '@/services/data_service';
 
 export const SPLASH_ROUTE = '/splash';
 /** The build number assumed when the installed one is not a whole number. */
@@ -152,7 +152,7 @@ export class SplashController extends Controller {
     if (!isUpdateOffered(this.packageInfo.buildNumber, offer) || !offer) return true;
     const [{ showDialogUpdate, UpdateDialogContent }, installer] = await Promise.all([
       import('../views/update_dialog'),
-      import('../../../../platform/installer'),
+      import('@/platform/installer'),
     ]);
     this.installer ??= new installer.BrowserUpdateInstaller();
     this.packageFileName = installer.PACKAGE_FILE_NAME;

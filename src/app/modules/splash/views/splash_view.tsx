@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
-import { ofScreenHeight, scaleH } from '../../../../app/theme/screen_util';
-import { Constants } from '../../../../base/constants';
-import { useController } from '../../../../core';
+import { ofScreenHeight, scaleH } from '@/app/theme/screen_util';
+import { Constants } from '@/base/constants';
+import { useController } from '@/core';
 import { SplashController } from '../controllers/splash_controller';
 import './splash_view.css';
 

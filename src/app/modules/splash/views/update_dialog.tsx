@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useId } from 'react';
-import { appWidth, ofScreenHeight, scaleH, scaleR } from '../../../../app/theme/screen_util';
-import { Constants } from '../../../../base/constants';
-import { nav } from '../../../../core';
-import { OPTION_TYPE_PACKAGE, type Options, type UpdateModel } from '../../../../models/base/splash_model';
+import { appWidth, ofScreenHeight, scaleH, scaleR } from '@/app/theme/screen_util';
+import { Constants } from '@/base/constants';
+import { nav } from '@/core';
+import { OPTION_TYPE_PACKAGE, type Options, type UpdateModel } from '@/models/base/splash_model';
 import type { SplashController } from '../controllers/splash_controller';
 import './update_dialog.css';
 

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Controller } from '../../../../core';
+import { Controller } from '@/core';
 import { studyDurationSeconds, TimerController } from './timer_controller';
 
 let t: TimerController;

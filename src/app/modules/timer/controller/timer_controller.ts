@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../../../core';
+import { Controller } from '@/core';
 
 /** Elapsed study time as the stopwatch counted it. */
 export interface StudyDuration {

@@ -1,4 +1,4 @@
-import { type Binding, di } from '../../../../../core';
+import { type Binding, di } from '@/core';
 import { Dashboard2Controller } from '../controllers/dashboard2_controller';
 
 export class Dashboard2Binding implements Binding {

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Controller, di } from '../../../../../core';
-import { User } from '../../../../../models/app/user/user';
-import type { DashboardModel } from '../../../../../models/base/dashboard_model';
-import { AuthService } from '../../../../../services/auth_service';
-import { DataService } from '../../../../../services/data_service';
+import { Controller, di } from '@/core';
+import { User } from '@/models/app/user/user';
+import type { DashboardModel } from '@/models/base/dashboard_model';
+import { AuthService } from '@/services/auth_service';
+import { DataService } from '@/services/data_service';
 
 export type DashboardState = 'loading' | 'ready' | 'failed';
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { useController } from '../../../../../core';
-import type { User } from '../../../../../models/app/user/user';
+import { useController } from '@/core';
+import type { User } from '@/models/app/user/user';
 import { Dashboard2Controller } from '../controllers/dashboard2_controller';
 import './dashboard2_view.css';
 
