@@ -134,6 +134,20 @@ describe.each(cases)('a demo server under TZ=$tz at $tehran Tehran time', ({ tz,
     expect(dates.filter((d) => (d - midnight) % DAY !== 0)).toEqual([]);
     expect(dates.filter((d) => d <= now && now < d + DAY)).toEqual([midnight]);
 
+    // Timed tests in every state at any hour; the upcoming ones open at 08:00 of a later Tehran day.
+    type Window = { fromDt: number; toDt: number; startedAt?: number };
+    const tab = (t: Window) =>
+      now < t.fromDt ? 'upcoming' : now < t.toDt && !t.startedAt ? 'active' : 'past';
+    const tests = async (lessonId: string): Promise<Window[]> =>
+      (await s.call('GET', `/StudentTest/GetStudentTestsWithChildren?LessonId=${lessonId}&UserId=u-1001`))
+        .data;
+    const calculus = await tests('l-101');
+    expect(calculus.map(tab)).toEqual(['active', 'upcoming', 'past', 'past']);
+    const physics = await tests('l-102');
+    expect(physics.map(tab).sort()).toEqual(['active', 'active', 'past', 'past', 'upcoming']);
+    const upcoming = [...calculus, ...physics].filter((t) => tab(t) === 'upcoming');
+    expect(upcoming.map((t) => (t.fromDt - midnight) % DAY)).toEqual([8 * 3600, 8 * 3600]);
+
     // A step failed now stays locked until the next Tehran midnight, and opens at it.
     const steps = await s.call('GET', '/Steps/GetStepStudent?CategoryId=kc-chem&PageNo=1&ItemsPerPage=20');
     const open = steps.data[1];
