@@ -29,7 +29,6 @@ import {
   meaningById,
   meaningRecord,
   meaningTrees,
-  nextTehranMidnight,
   type StepDef,
   type StepState,
   sentenceById,
@@ -42,10 +41,10 @@ import {
   stepRecord,
   subjectDefs,
   subjectRecord,
-  tehranMidnight,
   visualTutorialRecords,
 } from '../fixtures/learning';
 import { badRequest, field, nowUnix, ok, query, readJsonObject, refuse } from '../http';
+import { nextTehranMidnight, tehranMidnight } from '../tehran_day';
 import type { DemoHandlerContext, RouteModule } from '../types';
 import { currentUser, fileUrls, isForeignId, ownState, type PageRule, pageOf } from './common';
 

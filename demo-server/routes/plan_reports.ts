@@ -1,6 +1,5 @@
 // The study plan, the daily reports with their history, the report-card charts and the problems.
 
-import { Jalali } from '@/base/util/jalali';
 import { StudyReport } from '@/models/app/performance/daily_performances';
 import {
   DailyStudyReport2,
@@ -23,8 +22,6 @@ import { MaharatItems, WorkoutReport } from '@/models/app/workout_model';
 import type { Lesson } from '@/models/base/dashboard_model';
 import type { UserFixture } from '../fixtures/index';
 import {
-  DAY,
-  dayStart,
   kindOf,
   lessonChain,
   lessonPath,
@@ -35,6 +32,7 @@ import {
   studentOf,
 } from '../fixtures/plan_reports';
 import { badRequest, field, type JsonObject, nowUnix, ok, query, readJsonObject, refuse } from '../http';
+import { DAY, tehranJalaliDate, tehranMidnight, tehranMidnightOfDate } from '../tehran_day';
 import type { DemoContext, DemoHandlerContext, RouteModule } from '../types';
 import { checkOwnId, okPage, ownState, type PageRule, pageSlice, readPage } from './common';
 
@@ -62,6 +60,7 @@ export const planTexts = {
   unknownProblem: 'مشکل انتخاب شده برای این درس تعریف نشده است.',
   noProblem: 'باید حداقل یک مشکل انتخاب شود.',
   badPeriod: 'بازه زمانی انتخاب شده معتبر نیست.',
+  badDay: 'تاریخ گزارش معتبر نیست.',
   problemSaved: 'مشکلات ثبت شد.',
 } as const;
 
@@ -108,8 +107,19 @@ function round1(n: number): number {
 }
 
 function jalaliTitle(unix: number): string {
-  const j = Jalali.fromDateTime(new Date(unix * 1000));
+  const j = tehranJalaliDate(unix);
   return `${j.year}/${j.month}/${j.day}`;
+}
+
+/**
+ * Report days run from the Unix epoch (the app sends 0 for a day without a date) to the last day
+ * of the app's calendar, 1 Azar 1450.
+ */
+const afterLastReportDay = tehranMidnightOfDate(2071, 11, 23);
+
+/** The Tehran midnight of a report's day, or undefined for a time outside the report days. */
+function reportDay(dt: number): number | undefined {
+  return dt >= 0 && dt < afterLastReportDay ? tehranMidnight(dt) : undefined;
 }
 
 /** The root and the deepest lesson of a report item's chain. */
@@ -344,7 +354,7 @@ function problemTree(st: PlanState, from: number, to: number): ReportProblem[] {
     gender: typeof u.gender === 'boolean' ? u.gender : undefined,
   });
   const student = u.student as { field?: { id?: number }; grade?: { id?: number } };
-  const year = Jalali.fromDateTime(new Date(to * 1000)).year;
+  const year = tehranJalaliDate(Math.min(Math.max(to, 0), afterLastReportDay)).year;
   const node = (lesson: Lesson, list: Occurrence[], step: number): ReportProblem => {
     const kinds = new Map<string, ProblemReport>();
     for (const o of list) {
@@ -474,8 +484,9 @@ export const planReportRoutes: RouteModule = {
         .flatMap((d) => d.items ?? [])
         .find((i) => i.id === id);
     const findReport = (st: PlanState, id: string) => st.data.reports.find((r) => r.id === id);
-    const reportOfDay = (st: PlanState, dt: number) =>
-      st.data.reports.find((r) => dayStart(r.dt ?? 0) === dayStart(dt));
+    /** The report of a day, given by its Tehran midnight. */
+    const reportOfDay = (st: PlanState, day: number) =>
+      st.data.reports.find((r) => r.dt !== undefined && tehranMidnight(r.dt) === day);
     const findReportItem = (st: PlanState, id: string) => {
       for (const report of st.data.reports) {
         const item = report.items?.find((i) => i.id === id);
@@ -523,7 +534,9 @@ export const planReportRoutes: RouteModule = {
 
     api.get('/StudyReport/GetStudyReportByDt', (c) => {
       const st = ownStudent(c);
-      const report = reportOfDay(st, query.int(c, 'Dt'));
+      const day = reportDay(query.int(c, 'Dt'));
+      if (day === undefined) return refuse(c, planTexts.badDay);
+      const report = reportOfDay(st, day);
       return report ? ok(c, report.toJson()) : refuse(c, planTexts.noReportOfDay);
     });
 
@@ -537,8 +550,9 @@ export const planReportRoutes: RouteModule = {
       const st = own(c);
       checkOwn(field.optText(body, 'studentId'), st.user.student.id);
       checkOwn(field.optText(body, 'userId'), st.user.userId);
-      const dt = dayStart(field.int(body, 'dt'));
-      if (dt > dayStart(nowUnix())) return refuse(c, planTexts.futureDay);
+      const dt = reportDay(field.int(body, 'dt'));
+      if (dt === undefined) return refuse(c, planTexts.badDay);
+      if (dt > tehranMidnight(nowUnix())) return refuse(c, planTexts.futureDay);
       const values = itemValues(st, body);
       if (typeof values === 'string') return refuse(c, values);
       let report = reportOfDay(st, dt);
@@ -576,7 +590,8 @@ export const planReportRoutes: RouteModule = {
       const st = own(c);
       checkOwn(field.optText(body, 'studentId'), st.user.student.id);
       checkOwn(field.optText(body, 'userId'), st.user.userId);
-      field.optInt(body, 'dt');
+      const dt = field.optInt(body, 'dt');
+      if (dt !== undefined && reportDay(dt) === undefined) return refuse(c, planTexts.badDay);
       const found = findReportItem(st, field.text(body, 'id'));
       if (!found) return refuse(c, planTexts.noReportItem);
       if (isSent(found.report)) return refuse(c, planTexts.reportSent);
@@ -651,9 +666,10 @@ export const planReportRoutes: RouteModule = {
       const st = own(c);
       checkOwn(field.optText(body, 'userId'), st.user.userId);
       checkOwn(field.optText(body, 'studentId'), st.user.student.id);
-      const dt = field.int(body, 'dt');
-      if (dayStart(dt) > dayStart(nowUnix())) return refuse(c, planTexts.futureDay);
-      return reportOfDay(st, dt) ? refuse(c, planTexts.dayHasReport) : ok(c, null);
+      const day = reportDay(field.int(body, 'dt'));
+      if (day === undefined) return refuse(c, planTexts.badDay);
+      if (day > tehranMidnight(nowUnix())) return refuse(c, planTexts.futureDay);
+      return reportOfDay(st, day) ? refuse(c, planTexts.dayHasReport) : ok(c, null);
     });
 
     // ---------------------------------------------------------------- report card

@@ -6,8 +6,8 @@ import { ChangeIsImportantMeaningItemSentenceDto } from '@/models/app/exam/chang
 import { TimePracticeSkillDto } from '@/models/app/exam/practice_skill_dto';
 import type { StepStudentModel } from '@/models/app/miracle/step_student_model';
 import type { DataService } from '@/services/data_service';
-import { nextTehranMidnight } from '../../demo-server/fixtures/learning';
 import { learningTexts } from '../../demo-server/routes/learning';
+import { nextTehranMidnight } from '../../demo-server/tehran_day';
 import { demoServices, withDemoServer } from './support';
 
 const demo = withDemoServer();
