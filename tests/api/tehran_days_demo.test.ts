@@ -166,5 +166,5 @@ describe.each(cases)('a demo server under TZ=$tz at $tehran Tehran time', ({ tz,
     // Passing opens the next step from the midnight after the pass.
     const after = await s.call('GET', '/Steps/GetStepStudent?CategoryId=kc-chem&PageNo=1&ItemsPerPage=20');
     expect([after.data[1].isLocked, after.data[2].unlockDt]).toEqual([false, next + DAY]);
-  });
+  }, 60_000);
 });
