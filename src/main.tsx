@@ -12,7 +12,7 @@ export async function main(): Promise<void> {
   let initialRoute: RouteName | undefined;
   let extraRoutes: RouteEntry[] | undefined;
   if (import.meta.env.VITE_TEST_ROUTES) {
-    const { installTestRoutes, testRoutes } = await import('./app/routes/test_routes');
+    const { installTestRoutes, testRoutes } = await import('./e2e_routes/routes');
     initialRoute = installTestRoutes();
     extraRoutes = testRoutes();
   }

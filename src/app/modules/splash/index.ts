@@ -1,5 +1,8 @@
 import { defineRoute } from '@/core';
 
+// Registered for the whole run at start-up.
+export { SplashController } from './controllers/splash_controller';
+
 export const splashRoutes = [
   defineRoute({
     name: '/splash',

@@ -8,7 +8,7 @@ import {
   seen,
   server,
   withMswServer,
-} from '@tests/api/support';
+} from '@tests/screen_kit';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { Storage } from '@/base/storage/storage';

@@ -4,9 +4,9 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { nav, type RouteEntry, type RouteName, snackbarHost, type TransitionKind } from '@/core';
 import { looseNav, resultOf } from '@/core/testing';
-import { chartTestRoutes } from './test_routes_charts';
-import { pdfTestRoutes } from './test_routes_pdf';
-import { timerPagedTestRoutes } from './test_routes_timer_paged';
+import { chartTestRoutes } from './routes_charts';
+import { pdfTestRoutes } from './routes_pdf';
+import { timerPagedTestRoutes } from './routes_timer_paged';
 
 const transitions: [TransitionKind, number][] = [
   ['standard', 300],
@@ -114,7 +114,7 @@ export function testRoutes(): RouteEntry[] {
     ),
     {
       name: '/kit_demo',
-      load: async () => ({ view: (await import('../modules/kit_demo/kit_demo_view')).KitDemoView }),
+      load: async () => ({ view: (await import('./kit_demo/kit_demo_view')).KitDemoView }),
     },
   ];
 }
