@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { nav, type RouteEntry, type RouteName, snackbarHost, type TransitionKind } from '@/core';
 import { looseNav, resultOf } from '@/core/testing';
+import { backTestRoutes } from './routes_back';
 import { chartTestRoutes } from './routes_charts';
 import { pdfTestRoutes } from './routes_pdf';
 import { timerPagedTestRoutes } from './routes_timer_paged';
@@ -32,6 +33,9 @@ function Home(): ReactNode {
       <output data-testid="result">{result}</output>
       <button type="button" onClick={() => void looseNav.toNamed('/e2e_refused')}>
         ممنوع
+      </button>
+      <button type="button" onClick={() => void looseNav.toNamed('/e2e_back')}>
+        بازگشت با پرسش
       </button>
       <button type="button" onClick={() => void looseNav.toNamed('/kit_demo')}>
         کیت
@@ -100,6 +104,7 @@ export function testRoutes(): RouteEntry[] {
   return [
     { name: '/e2e_home', page: Home },
     ...chartTestRoutes,
+    ...backTestRoutes,
     ...pdfTestRoutes,
     ...timerPagedTestRoutes,
     { name: '/e2e_pick', page: Pick, transition: 'slideUp', durationMs: 500 },

@@ -24,18 +24,19 @@ export interface UiPort {
   raiseRetryOverlay(error: ApiError, retry: () => void): void;
 }
 
+// Before start-up plugs the interface in, what would be shown is only logged.
 const unplugged: UiPort = {
-  snackbar: (text) => console.log(`snackbar (no interface): ${text}`),
+  snackbar: (text) => console.log(text),
   errorDialog: (message, onClose) => {
-    console.log(`error dialog (no interface): ${message}`);
+    console.log(message);
     onClose?.();
   },
-  retryDialog: () => console.log('retry dialog (no interface)'),
+  retryDialog: () => {},
   showLoading: () => {},
   closeLoading: () => {},
   clearRetryError: () => {},
   refreshRetryOverlay: () => {},
-  raiseRetryOverlay: (error) => console.log(`retry overlay (no interface): ${error.message}`),
+  raiseRetryOverlay: () => {},
 };
 
 let port: UiPort = unplugged;
