@@ -60,6 +60,7 @@ class Container {
   private owners: OwnerSource = noOwner;
   private creating = false;
   private creatingOwner: Owner | null = null;
+  private creatingEntry: unknown = null;
   private longLivedDepth = 0;
 
   /** Argument of the route for the instance being created right now. */
@@ -67,11 +68,22 @@ class Container {
     return this.creationOwner?.args;
   }
 
-  /** The entry the instance being created right now belongs to (null: none). */
+  /** The entry whose argument the instance being created right now reads (null: none). */
   get creationOwner(): Owner | null {
     if (this.creating) return this.creatingOwner;
     if (this.longLivedDepth > 0) return null;
     return this.owners.opening() ?? this.owners.current();
+  }
+
+  /**
+   * The stack entry that will own the instance being created right now: the entry whose
+   * registration (or re-creatable instance) it is, or the entry whose binding is running.
+   * Null for what lives on.
+   */
+  get creationEntry(): unknown {
+    if (this.creating) return this.creatingEntry;
+    if (this.longLivedDepth > 0) return null;
+    return this.owners.opening()?.entry ?? null;
   }
 
   /**
@@ -131,17 +143,19 @@ class Container {
       // A registration of an entry is created for that entry, whichever view asks first.
       const here = this.longLivedDepth > 0 ? null : (this.owners.opening() ?? this.owners.current());
       const owner = reg.regOwner !== null ? (this.owners.byId(reg.regOwner) ?? here) : here;
-      const prev = [this.creating, this.creatingOwner] as const;
+      const instOwner = reg.permanent ? null : (reg.regOwner ?? (reg.fenix ? (owner?.id ?? null) : null));
+      const prev = [this.creating, this.creatingOwner, this.creatingEntry] as const;
       this.creating = true;
       this.creatingOwner = owner;
+      this.creatingEntry = instOwner !== null ? (owner?.entry ?? null) : null;
       try {
         reg.instance = reg.factory!();
       } finally {
-        [this.creating, this.creatingOwner] = prev;
+        [this.creating, this.creatingOwner, this.creatingEntry] = prev;
       }
       // A route's own registration belongs to it; a re-creatable (fenix) one belongs to the
       // route current at creation; any other lives on.
-      reg.instOwner = reg.permanent ? null : (reg.regOwner ?? (reg.fenix ? (owner?.id ?? null) : null));
+      reg.instOwner = instOwner;
       reg.args = owner?.args;
       start(reg.instance);
     }

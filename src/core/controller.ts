@@ -20,10 +20,11 @@ export abstract class Controller<N extends RouteName = never> {
   /** The argument of the entry this controller was created for. */
   readonly args: ControllerArgs<N> = di.creationArgs as ControllerArgs<N>;
   /**
-   * The stack entry (page, dialog or sheet) this controller was created for; undefined for
-   * services created outside every entry.
+   * The stack entry (page, dialog or sheet) that owns this controller: the entry whose binding
+   * registered it (or whose view made a re-creatable one). Undefined for what lives on
+   * (start-up services, shared state).
    */
-  readonly entry: StackEntry | undefined = (di.creationOwner?.entry ?? undefined) as StackEntry | undefined;
+  readonly entry: StackEntry | undefined = (di.creationEntry ?? undefined) as StackEntry | undefined;
   private disposers: (() => void)[] = [];
   private closed = false;
 

@@ -130,6 +130,9 @@ describe('every entry owns what is created while it is open', () => {
     const shared = di.find(SharedState);
     shared.day = 7;
     const first = di.find(ScreenController);
+    // Owned by no route: it has no entry of its own to close.
+    expect(shared.entry).toBeUndefined();
+    expect(first.entry?.name).toBe('/screen');
     act(() => void looseNav.off('/b'));
     expect(first.isClosed).toBe(true);
     expect(shared.isClosed).toBe(false);
