@@ -445,9 +445,7 @@ class Navigator {
     if (cached) return cached;
     if (!route.load) throw new Error(`route ${route.name} has no view`);
     return route.load().then((loaded) => {
-      if (typeof loaded?.view !== 'function' && typeof loaded?.view !== 'object') {
-        throw new Error(`route ${route.name} has no view`);
-      }
+      if (!loaded?.view) throw new Error(`route ${route.name} has no view`);
       this.loaded.set(route.name, loaded);
       return loaded;
     });
@@ -538,7 +536,8 @@ class Navigator {
         id: nextId++,
         kind,
         name: o.name,
-        args: undefined,
+        // What is made in a dialog reads the argument of the route it opened over.
+        args: this.topPage?.args,
         render,
         dismissible: o.dismissible,
         barrierDismissible: o.barrierDismissible,
@@ -548,7 +547,7 @@ class Navigator {
         phase: 'enter' as StackEntry['phase'],
         resolve,
       },
-      { render: false, resolve: false },
+      { render: false, args: false, resolve: false },
       { deep: false },
     );
     this.prepare(entry, binding);

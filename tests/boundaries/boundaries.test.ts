@@ -63,6 +63,12 @@ describe('the boundary check', () => {
       'only through their port',
     ],
     ['a load-time cycle', 'services/a.ts', "import { b } from './b';", 'cycle'],
+    [
+      'services naming each other in a circle',
+      'services/a.ts',
+      "import type { B } from './b';",
+      'cycle of names',
+    ],
   ])('finds %s', (_, path, text, rule) => {
     const more: [string, string][] = [
       [path, text],

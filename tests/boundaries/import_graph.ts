@@ -103,7 +103,12 @@ export function crossings(sources: Sources): string[] {
         out.push(`${from} ⇒ ${reached}: the services reach the interface only through their port`);
     }
   }
-  for (const cycle of cycles(graph)) out.push(`cycle: ${cycle.join(' → ')}`);
+  for (const cycle of cycles(graph, false)) out.push(`cycle: ${cycle.join(' → ')}`);
+  // The services do not even name each other in a circle: the session, the request layer and
+  // the facade build on one another in one direction.
+  for (const cycle of cycles(graph, true)) {
+    if (cycle.some((f) => f.startsWith('services/'))) out.push(`cycle of names: ${cycle.join(' → ')}`);
+  }
   return out;
 }
 
@@ -122,8 +127,11 @@ function closure(graph: Map<string, Import[]>, from: string): Set<string> {
   return seen;
 }
 
-/** Load-time import cycles outside the records (records of one family refer to each other). */
-function cycles(graph: Map<string, Import[]>): string[][] {
+/**
+ * Import cycles outside the records (records of one family refer to each other): load-time
+ * ones, or with `types` also those through type imports.
+ */
+function cycles(graph: Map<string, Import[]>, types: boolean): string[][] {
   const out: string[][] = [];
   const index = new Map<string, number>();
   const low = new Map<string, number>();
@@ -137,7 +145,7 @@ function cycles(graph: Map<string, Import[]>): string[][] {
     stack.push(v);
     onStack.add(v);
     for (const i of graph.get(v) ?? []) {
-      if (i.typeOnly || i.dynamic) continue;
+      if ((i.typeOnly && !types) || i.dynamic) continue;
       const w = i.target;
       if (!index.has(w)) {
         visit(w);
