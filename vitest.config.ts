@@ -15,5 +15,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'tests/**/*.test.{ts,tsx}', 'demo-server/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
     restoreMocks: true,
+    // After-each hooks run in the order they were added: the shared checks of tests/setup.ts
+    // see each test's end before the file's own clean-up.
+    sequence: { hooks: 'list' },
   },
 });

@@ -1,6 +1,31 @@
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
+import { appUiPort } from '@/app/app_ui_port';
+import { expectNoRouteLeaks } from '@/core/testing';
+import { setUiPort } from '@/services/data/ui_port';
 
+// The services show their dialogs and snackbars through the app's kit, as after start-up.
+setUiPort(appUiPort);
+
+// A passing test's logs (request logs, lifecycle lines) are dropped; a failing test prints them.
+const quiet = ['log', 'info', 'debug', 'warn', 'error'] as const;
+const original = Object.fromEntries(quiet.map((k) => [k, console[k]])) as Record<
+  (typeof quiet)[number],
+  (...args: unknown[]) => void
+>;
+let held: [(typeof quiet)[number], unknown[]][] = [];
+for (const k of quiet) console[k] = (...args: unknown[]) => void held.push([k, args]);
+
+beforeEach((ctx) => {
+  held = [];
+  ctx.onTestFailed(() => {
+    for (const [k, args] of held) original[k](...args);
+    held = [];
+  });
+});
+
+// Every test ends without an instance left to a route that closed.
 afterEach(() => {
+  expectNoRouteLeaks();
   cleanup();
 });

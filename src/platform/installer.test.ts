@@ -1,4 +1,4 @@
-import { server, withMswServer } from '@tests/api/support';
+import { server, withMswServer } from '@tests/screen_kit';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import {

@@ -1,14 +1,5 @@
 import { act } from '@testing-library/react';
-import {
-  acting,
-  api,
-  bootShell,
-  type Services,
-  seen,
-  server,
-  sleep,
-  withMswServer,
-} from '@tests/api/support';
+import { acting, api, bootShell, type Services, seen, server, sleep, withMswServer } from '@tests/screen_kit';
 import { delay, HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { EnsureAuthMiddleware } from '../app/middleware/ensure_auth_middleware';

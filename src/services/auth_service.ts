@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Storage, storedToken, TOKEN_KEY, USER_KEY } from '../base/storage/storage';
 import { SnackBarType } from '../base/util/snack_bar_type';
-import { Utils } from '../base/util/utils';
 import { di, nav } from '../core';
 import { type Token, User } from '../models/app/user/user';
 import { decodeJson, type JsonValue } from '../models/base/json';
@@ -11,6 +10,7 @@ import { ApiHelper } from './data/api_helper';
 import { GENERIC_FAILURE_TEXT } from './data/api_response';
 import { FutureExt } from './data/future_ext';
 import { buildQuery } from './data/query';
+import { ui } from './data/ui_port';
 import { registeredFacade } from './facade_ref';
 
 /** A stored user: its JSON map (or, from older stores, the map's JSON text). */
@@ -170,7 +170,7 @@ export class AuthService {
     } catch (e) {
       if (!(e instanceof RecordReadError)) throw e;
       console.log(`profile unreadable: ${e.message}`);
-      Utils.showSnackbar(GENERIC_FAILURE_TEXT, { type: SnackBarType.error });
+      ui().snackbar(GENERIC_FAILURE_TEXT, SnackBarType.error);
       return;
     }
     this.setUser(user);

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { acting, api, bootShell, type Services, seen, server, withMswServer } from '@tests/api/support';
+import { acting, api, bootShell, type Services, seen, server, withMswServer } from '@tests/screen_kit';
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Utils } from '../base/util/utils';

@@ -1,10 +1,6 @@
-import { createElement } from 'react';
-import { ofScreenHeight } from '../app/theme/screen_util';
-import { Constants } from '../base/constants';
 import { getServerTimeDifference, setServerTimeDifference } from '../base/util/server_clock';
 import { SnackBarType } from '../base/util/snack_bar_type';
-import { Utils } from '../base/util/utils';
-import { di, nav, type StackEntry } from '../core';
+import { di } from '../core';
 import { Field } from '../models/app/user/field_model';
 import { Grade } from '../models/app/user/grade_model';
 import { DashboardModel, type Lesson } from '../models/base/dashboard_model';
@@ -13,14 +9,13 @@ import { type JsonRecord, RecordReadError } from '../models/base/record';
 import type { GetResultResponse } from '../models/base/result_response';
 import { ExamCategories, Splash } from '../models/base/splash_model';
 import { packageInfo } from '../platform/package_info';
-import { showDialogSample4 } from '../widgets/show_dialog_sample';
 import { AuthService } from './auth_service';
 import { ApiHelper } from './data/api_helper';
 import { GENERIC_FAILURE_TEXT } from './data/api_response';
 import { FutureExt } from './data/future_ext';
+import { LoadingDialog } from './data/loading_dialog';
 import { buildQuery, type QueryPart } from './data/query';
 import { logJson } from './data/request_log';
-import { RetryView } from './data/retry_view';
 import type {
   CallRequest,
   FlagWrite,
@@ -31,6 +26,7 @@ import type {
   RecordWrite,
   RetryCallback,
 } from './data/server_call';
+import { ui } from './data/ui_port';
 
 export const SUCCESS_TEXT = 'با موفقیت انجام شد';
 
@@ -71,8 +67,6 @@ function noRetry(): void {}
 export class DataServiceBase {
   readonly api: ApiHelper;
   readonly auth: AuthService;
-  /** The loading-dialog flag; true until the first reply, so no loading dialog opens before it. */
-  isLoadingShown = true;
   grades?: Grade[];
   fields?: Field[];
   lessons?: Lesson[];
@@ -82,6 +76,19 @@ export class DataServiceBase {
   constructor() {
     this.api = di.find(ApiHelper);
     this.auth = di.find(AuthService);
+    LoadingDialog.isShown = true;
+  }
+
+  /**
+   * The loading-dialog flag (kept beside the loading dialog); true until the first reply, so no
+   * loading dialog opens before it.
+   */
+  get isLoadingShown(): boolean {
+    return LoadingDialog.isShown;
+  }
+
+  set isLoadingShown(shown: boolean) {
+    LoadingDialog.isShown = shown;
   }
 
   /** Server time minus device time, in whole seconds (0 until a start-up answer sets it). */
@@ -97,20 +104,7 @@ export class DataServiceBase {
 
   /** The no-answer dialog; its button closes it and then runs `retry`. */
   retryViewDialog(retry: RetryCallback, { canDismis = true }: { canDismis?: boolean } = {}): void {
-    const content = createElement(RetryView, { onRetry: retry });
-    // An undismissible one must not strand the user: its close button retries as well.
-    let entry: StackEntry | null = null;
-    const backTap = canDismis
-      ? undefined
-      : () => {
-          if (entry) nav.close(entry);
-          retry();
-        };
-    showDialogSample4(ofScreenHeight(0.4), content, 0.6 * Constants.widthApp, {
-      canDismise: canDismis,
-      backTap,
-    });
-    entry = nav.top ?? null;
+    ui().retryDialog(retry, { canDismiss: canDismis });
   }
 
   /** The device query: "?StoreVersion=0&AppVersion=" version "&PushId=" push token. */
@@ -165,7 +159,7 @@ export class DataServiceBase {
       if (rules.retryDialog) this.retryViewDialog(retry ?? noRetry, { canDismis: rules.canDismiss ?? true });
     };
     const snack = () => {
-      if (text !== null) Utils.showSnackbar(text, { type: SnackBarType.error });
+      if (text !== null) ui().snackbar(text, SnackBarType.error);
     };
     if (rules.snackbarFirst) {
       snack();
@@ -254,10 +248,10 @@ export class DataServiceBase {
   protected async writeFlag(call: FlagWrite): Promise<boolean> {
     const envelope = await this.send(call, 'POST');
     if (envelope.status === true) {
-      if (call.successSnackbar) Utils.showSnackbar(SUCCESS_TEXT, { type: SnackBarType.success });
+      if (call.successSnackbar) ui().snackbar(SUCCESS_TEXT, SnackBarType.success);
       return true;
     }
-    if (call.errorSnackbar) Utils.showSnackbar(envelope.message ?? '', { type: SnackBarType.error });
+    if (call.errorSnackbar) ui().snackbar(envelope.message ?? '', SnackBarType.error);
     return false;
   }
 
@@ -265,7 +259,7 @@ export class DataServiceBase {
   protected async writeRecord<T extends JsonRecord>(call: RecordWrite<T>): Promise<T | undefined> {
     const envelope = await this.send(call, 'POST');
     if (envelope.status !== true) {
-      Utils.showSnackbar(envelope.message ?? '', { type: SnackBarType.error });
+      ui().snackbar(envelope.message ?? '', SnackBarType.error);
       return undefined;
     }
     if (envelope.data == null) return undefined;
@@ -274,7 +268,7 @@ export class DataServiceBase {
     } catch (e) {
       if (!(e instanceof RecordReadError)) throw e;
       console.log(`unreadable answer of ${call.path}: ${e.message}`);
-      Utils.showSnackbar(GENERIC_FAILURE_TEXT, { type: SnackBarType.error });
+      ui().snackbar(GENERIC_FAILURE_TEXT, SnackBarType.error);
       return undefined;
     }
   }

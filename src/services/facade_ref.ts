@@ -1,15 +1,19 @@
 import { di, type Key } from '../core';
-import type { DataService } from './data_service';
 
-// The facade's key, set by data_service.ts when it loads, so that the services it builds on
-// (the session, the request layer) can reach it without importing it.
-let facadeKey: Key<DataService> | null = null;
+/** What the session asks of the server facade. */
+export interface SessionFacade {
+  logout(userId: string, pushId: string): Promise<unknown>;
+}
 
-export function setFacadeKey(key: Key<DataService>): void {
+// The facade's key, set by data_service.ts when it loads, so that the session, which the facade
+// builds on, reaches it without importing it.
+let facadeKey: Key<SessionFacade> | null = null;
+
+export function setFacadeKey(key: Key<SessionFacade>): void {
   facadeKey = key;
 }
 
 /** The registered facade, or null. */
-export function registeredFacade(): DataService | null {
+export function registeredFacade(): SessionFacade | null {
   return facadeKey && di.isRegistered(facadeKey) ? di.find(facadeKey) : null;
 }

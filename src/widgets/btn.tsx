@@ -7,64 +7,55 @@ import '../app/theme/theme.css';
 
 type Callback = (() => void) | undefined;
 
-const Btn = observer(function Btn(props: {
-  minHeight: number;
+/** The white card body that `btn`, `btn2` and `card` share: size, corner, shadow and margin vary. */
+export function CardButton(props: {
   onTap: Callback;
-  text: string;
   width: number;
-}) {
+  /** A fixed height; or `minHeight`, for a body that grows with its text. */
+  height?: number;
+  minHeight?: number;
+  radius: number;
+  shadow: string;
+  margin: string;
+  children: ReactNode;
+}): ReactNode {
+  const size = props.height !== undefined ? { height: props.height } : { minHeight: props.minHeight };
   return (
     <Ink
       onTap={props.onTap}
       className="kit-card-btn"
       style={{
-        minHeight: props.minHeight,
+        ...size,
         width: props.width,
-        borderRadius: scaleR(7),
-        boxShadow: '0 0 2px 1px rgba(0, 0, 0, 0.12)',
-        margin: `${scaleH(5)}px ${scaleW(6.5)}px`,
+        borderRadius: props.radius,
+        boxShadow: props.shadow,
+        margin: props.margin,
       }}
     >
-      <span className="kit-card-btn__text kit-clamp" style={{ fontSize: scaleText(14) }}>
-        {props.text}
-      </span>
+      {props.children}
     </Ink>
   );
-});
+}
+
+const lightShadow = '0 0 2px 1px rgba(0, 0, 0, 0.12)';
 
 /** A white card button with a centred text of at most two lines. */
 export function btn(minHeight: number, onTap: Callback, text: string, width: number): ReactNode {
-  return <Btn minHeight={minHeight} onTap={onTap} text={text} width={width} />;
-}
-
-const Btn2 = observer(function Btn2(props: {
-  height: number;
-  onTap: Callback;
-  value: string;
-  label: string;
-  width: number;
-}) {
   return (
-    <Ink
-      onTap={props.onTap}
-      className="kit-card-btn"
-      style={{
-        height: props.height,
-        width: props.width,
-        borderRadius: scaleR(7),
-        boxShadow: '0 0 2px 1px rgba(0, 0, 0, 0.12)',
-        margin: `${scaleH(10)}px ${scaleW(10)}px`,
-      }}
+    <CardButton
+      onTap={onTap}
+      minHeight={minHeight}
+      width={width}
+      radius={scaleR(7)}
+      shadow={lightShadow}
+      margin={`${scaleH(5)}px ${scaleW(6.5)}px`}
     >
-      <span className="kit-btn2__row">
-        <span className="kit-btn2__label kit-ellipsis">{props.label}</span>
-        <span className="kit-btn2__value" style={{ fontSize: scaleText(11) }}>
-          {props.value}
-        </span>
+      <span className="kit-card-btn__text kit-clamp" style={{ fontSize: scaleText(14) }}>
+        {text}
       </span>
-    </Ink>
+    </CardButton>
   );
-});
+}
 
 /** A card button with a label (one line) and a value, right to left. */
 export function btn2(
@@ -74,7 +65,23 @@ export function btn2(
   label: string,
   width: number,
 ): ReactNode {
-  return <Btn2 height={height} onTap={onTap} value={value} label={label} width={width} />;
+  return (
+    <CardButton
+      onTap={onTap}
+      height={height}
+      width={width}
+      radius={scaleR(7)}
+      shadow={lightShadow}
+      margin={`${scaleH(10)}px ${scaleW(10)}px`}
+    >
+      <span className="kit-btn2__row">
+        <span className="kit-btn2__label kit-ellipsis">{label}</span>
+        <span className="kit-btn2__value" style={{ fontSize: scaleText(11) }}>
+          {value}
+        </span>
+      </span>
+    </CardButton>
+  );
 }
 
 const PopupButton = observer(function PopupButton(props: {

@@ -1,38 +1,6 @@
-import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { scaleH, scaleR } from '../app/theme/screen_util';
-import { Ink } from './ink';
-import './btn.css';
-import '../app/theme/theme.css';
-
-const Card = observer(function Card(props: {
-  fontSize: number;
-  height: number;
-  onTap: (() => void) | undefined;
-  text: string;
-  width: number;
-}) {
-  return (
-    <Ink
-      onTap={props.onTap}
-      className="kit-card-btn"
-      style={{
-        height: props.height,
-        width: props.width,
-        borderRadius: scaleR(6),
-        boxShadow: '0 0 5px 1px rgba(0, 0, 0, 0.12)',
-        margin: `${scaleH(8)}px 0`,
-      }}
-    >
-      <span
-        className="kit-card-btn__text kit-ellipsis"
-        style={{ fontSize: props.fontSize, color: 'rgba(0, 0, 0, 0.87)' }}
-      >
-        {props.text}
-      </span>
-    </Ink>
-  );
-});
+import { CardButton } from './btn';
 
 /** A white card button with one centred line of text. */
 export function card(
@@ -42,5 +10,18 @@ export function card(
   text: string,
   width: number,
 ): ReactNode {
-  return <Card fontSize={fontSize} height={height} onTap={onTap} text={text} width={width} />;
+  return (
+    <CardButton
+      onTap={onTap}
+      height={height}
+      width={width}
+      radius={scaleR(6)}
+      shadow="0 0 5px 1px rgba(0, 0, 0, 0.12)"
+      margin={`${scaleH(8)}px 0`}
+    >
+      <span className="kit-card-btn__text kit-ellipsis" style={{ fontSize, color: 'rgba(0, 0, 0, 0.87)' }}>
+        {text}
+      </span>
+    </CardButton>
+  );
 }

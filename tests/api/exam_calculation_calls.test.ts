@@ -1,4 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import {
+  acting,
+  api,
+  freshShell,
+  inOrder,
+  recordRequests,
+  seen,
+  server,
+  withMswServer,
+} from '@tests/screen_kit';
 import { HttpResponse, http } from 'msw';
 import { expect, it, vi } from 'vitest';
 import {
@@ -31,7 +41,6 @@ import { FAILED_RESPONSE_MESSAGE } from '@/models/base/result_response';
 import { GENERIC_FAILURE_TEXT } from '@/services/data/api_response';
 import { LoadingDialog } from '@/services/data/loading_dialog';
 import { type DataService, SUCCESS_TEXT } from '@/services/data_service';
-import { acting, api, freshShell, inOrder, recordRequests, seen, server, withMswServer } from './support';
 
 withMswServer();
 

@@ -1,6 +1,8 @@
 // @vitest-environment node
 // The mock-exam and calculation calls of the facade against the running demo server: every call
 // succeeds with records that read, and what is posted shows in the next reads.
+
+import { demoServices, withDemoServer } from '@tests/screen_kit';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { SnackBarType } from '@/base/util/snack_bar_type';
 import { Utils } from '@/base/util/utils';
@@ -16,7 +18,6 @@ import { Exam, ReportExamAnswer } from '@/models/app/exam_check_model';
 import { decodeJson } from '@/models/base/json';
 import { GetResultResponse } from '@/models/base/result_response';
 import type { DataService } from '@/services/data_service';
-import { demoServices, withDemoServer } from './support';
 
 const demo = withDemoServer();
 let data: DataService;

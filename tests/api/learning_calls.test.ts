@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { acting, api, bootShell, type Services, seen, server, withMswServer } from '@tests/screen_kit';
 import { HttpResponse, http } from 'msw';
 import { beforeEach, expect, it, vi } from 'vitest';
 import { ChangeIsImportantMeaningItemSentenceDto } from '@/models/app/exam/change_is_important_dto';
@@ -18,7 +19,6 @@ import { User } from '@/models/app/user/user';
 import { FAILED_RESPONSE_MESSAGE, GetResultResponse } from '@/models/base/result_response';
 import { GENERIC_FAILURE_TEXT } from '@/services/data/api_response';
 import { type DataService, SUCCESS_TEXT } from '@/services/data_service';
-import { acting, api, bootShell, type Services, seen, server, withMswServer } from './support';
 
 withMswServer();
 

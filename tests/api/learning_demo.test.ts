@@ -1,4 +1,6 @@
 // @vitest-environment node
+
+import { demoServices, withDemoServer } from '@tests/screen_kit';
 import { expect, it, vi } from 'vitest';
 import { SnackBarType } from '@/base/util/snack_bar_type';
 import { Utils } from '@/base/util/utils';
@@ -8,7 +10,6 @@ import type { StepStudentModel } from '@/models/app/miracle/step_student_model';
 import type { DataService } from '@/services/data_service';
 import { learningTexts } from '../../demo-server/routes/learning';
 import { nextTehranMidnight } from '../../demo-server/tehran_day';
-import { demoServices, withDemoServer } from './support';
 
 const demo = withDemoServer();
 

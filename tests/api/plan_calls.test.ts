@@ -2,6 +2,16 @@
 // line, and what each call returns and shows on success, without data, on status false, on an
 // answer it cannot read and on a 408 (the retry overlay's note).
 import { act, fireEvent, screen } from '@testing-library/react';
+import {
+  acting,
+  api,
+  bootShell,
+  nothingSeen,
+  type Services,
+  seen,
+  server,
+  withMswServer,
+} from '@tests/screen_kit';
 import { HttpResponse, http } from 'msw';
 import { beforeEach, expect, it, vi } from 'vitest';
 import { Storage } from '@/base/storage/storage';
@@ -25,7 +35,6 @@ import { PROBLEMS_FAILURE_TEXT, type ReportChartType } from '@/services/calls/pl
 import { GENERIC_FAILURE_TEXT } from '@/services/data/api_response';
 import { LoadingDialog } from '@/services/data/loading_dialog';
 import type { DataService } from '@/services/data_service';
-import { acting, api, bootShell, nothingSeen, type Services, seen, server, withMswServer } from './support';
 
 withMswServer();
 

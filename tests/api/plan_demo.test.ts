@@ -1,5 +1,7 @@
 // @vitest-environment node
 // Every plan, report and problem call of the facade against the running demo server.
+
+import { demoServices, signInDemo, withDemoServer } from '@tests/screen_kit';
 import { beforeAll, expect, it, vi } from 'vitest';
 import { Utils } from '@/base/util/utils';
 import { AddProblemDto } from '@/models/app/exam/add_problem_dto';
@@ -12,7 +14,6 @@ import type { ChartData } from '@/models/app/report_chart';
 import type { JsonObject } from '@/models/base/json';
 import type { ReportChartType } from '@/services/calls/plan_calls';
 import type { DataService } from '@/services/data_service';
-import { demoServices, signInDemo, withDemoServer } from './support';
 
 const DAY = 86_400;
 const demo = withDemoServer();

@@ -1,4 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import {
+  acting,
+  api,
+  freshShell,
+  inOrder,
+  recordRequests,
+  seen,
+  server,
+  withMswServer,
+} from '@tests/screen_kit';
 import { HttpResponse, http } from 'msw';
 import { expect, it, vi } from 'vitest';
 import { AnswerTestParams, TestParamsAnswer } from '@/models/app/quiz/answer_test_params';
@@ -8,7 +18,6 @@ import { FAILED_RESPONSE_MESSAGE, GetResultResponse } from '@/models/base/result
 import { GENERIC_FAILURE_TEXT } from '@/services/data/api_response';
 import { LoadingDialog } from '@/services/data/loading_dialog';
 import type { DataService } from '@/services/data_service';
-import { acting, api, freshShell, inOrder, recordRequests, seen, server, withMswServer } from './support';
 
 withMswServer();
 

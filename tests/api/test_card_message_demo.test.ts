@@ -1,4 +1,6 @@
 // @vitest-environment node
+
+import { demoServices, withDemoServer } from '@tests/screen_kit';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Utils } from '@/base/util/utils';
 import { KemoCardItem } from '@/models/app/kemo_card_model';
@@ -9,7 +11,6 @@ import { GetResultResponse } from '@/models/base/result_response';
 import { SenderRole } from '@/services/calls/test_card_message_calls';
 import type { DataService } from '@/services/data_service';
 import { tcmTexts } from '../../demo-server/routes/tests_cards_messages';
-import { demoServices, withDemoServer } from './support';
 
 const demo = withDemoServer();
 const noRetry = () => {};

@@ -85,18 +85,18 @@ const PageBar = observer(function PageBar(props: PageBarProps & { variant: 2 | 4
   );
 });
 
-/** The page app bar: titles at the right, back area at the left. */
-export function appBar2Widget(
-  onBack: Callback,
-  titleSize: number,
-  subtitleSize: number,
-  subtitle: string,
-  title: string,
-  backType: number,
-): ReactNode {
+/** The page app bar of one variant, as the entry points take their arguments. */
+function pageBarOf(variant: 2 | 4) {
   return (
+    onBack: Callback,
+    titleSize: number,
+    subtitleSize: number,
+    subtitle: string,
+    title: string,
+    backType: number,
+  ): ReactNode => (
     <PageBar
-      variant={2}
+      variant={variant}
       onBack={onBack}
       titleSize={titleSize}
       subtitleSize={subtitleSize}
@@ -107,27 +107,11 @@ export function appBar2Widget(
   );
 }
 
+/** The page app bar: titles at the right, back area at the left. */
+export const appBar2Widget = pageBarOf(2);
+
 /** A variant of the page app bar (subtitle in the default font, fixed arrow size). */
-export function appBar4Widget(
-  onBack: Callback,
-  titleSize: number,
-  subtitleSize: number,
-  subtitle: string,
-  title: string,
-  backType: number,
-): ReactNode {
-  return (
-    <PageBar
-      variant={4}
-      onBack={onBack}
-      titleSize={titleSize}
-      subtitleSize={subtitleSize}
-      subtitle={subtitle}
-      title={title}
-      backType={backType}
-    />
-  );
-}
+export const appBar4Widget = pageBarOf(4);
 
 const RowBar = observer(function RowBar(props: {
   fontSize: number;

@@ -2,8 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import { snackbarHost } from '@/core';
 import type { User } from '@/models/app/user/user';
 import type { ScreenshotController } from '@/platform/screen_capture';
-import { showDialog } from '@/services/data/error_dialog';
-import { closeDialog, closeSnackbar, loadingDialog } from '@/services/data/loading_dialog';
+import { closeDialog, closeSnackbar, loadingDialog, showErrorDialog } from '@/widgets/api_dialogs';
 import { showScaleDialog } from '@/widgets/show_dialog_sample';
 import { SnackbarView } from '@/widgets/snackbar_view';
 import { Jalali } from './jalali';
@@ -173,7 +172,7 @@ export class Utils {
 
   /** The "Error" dialog; `onClose` runs after it closed. */
   static showDialog(message: string, onClose?: (() => void) | null): void {
-    showDialog(message, onClose);
+    showErrorDialog(message, onClose);
   }
 
   /** Shows the caller's own dialog view with the scale transition. */
@@ -191,7 +190,7 @@ export class Utils {
    * the current screen (true) or in its place (false).
    */
   static timerDialog(flag: boolean): void {
-    void import('@/app/modules/timer/timer_dialog').then((m) => m.openTimerDialog(flag));
+    void import('@/app/modules/timer').then((m) => m.openTimerDialog(flag));
   }
 
   /** Captures the chart frame and opens its PDF page ("/pdf") with the picture and the user. */

@@ -1,5 +1,4 @@
 import { SnackBarType } from '@/base/util/snack_bar_type';
-import { Utils } from '@/base/util/utils';
 import {
   type AnswerSanjeshPracticeDto,
   AzmunPractice,
@@ -18,6 +17,7 @@ import { GENERIC_FAILURE_TEXT } from '../data/api_response';
 import type { QueryPart } from '../data/query';
 import { redactJson } from '../data/request_log';
 import type { RetryCallback } from '../data/server_call';
+import { ui } from '../data/ui_port';
 import { LongPrint } from '../data_service_base';
 import type { FacadeBase } from './call_group';
 
@@ -121,7 +121,7 @@ export function CalculationCalls<B extends FacadeBase>(Base: B) {
       console.log(String(envelope.status));
       console.log(encodeJson(redactJson(envelope.data ?? null)));
       if (envelope.status !== true) {
-        Utils.showSnackbar(envelope.message ?? '', { type: SnackBarType.error });
+        ui().snackbar(envelope.message ?? '', SnackBarType.error);
         return undefined;
       }
       if (envelope.data == null) return undefined;
@@ -130,7 +130,7 @@ export function CalculationCalls<B extends FacadeBase>(Base: B) {
       } catch (e) {
         if (!(e instanceof RecordReadError)) throw e;
         console.log(`unreadable answer of /Calculations/AddPracticeAzmoon: ${e.message}`);
-        Utils.showSnackbar(GENERIC_FAILURE_TEXT, { type: SnackBarType.error });
+        ui().snackbar(GENERIC_FAILURE_TEXT, SnackBarType.error);
         return undefined;
       }
     }

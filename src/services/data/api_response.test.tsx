@@ -8,7 +8,7 @@ import {
   seen,
   server,
   withMswServer,
-} from '@tests/api/support';
+} from '@tests/screen_kit';
 import { delay, HttpResponse, http, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Storage } from '@/base/storage/storage';

@@ -1,9 +1,9 @@
 import { SnackBarType } from '@/base/util/snack_bar_type';
-import { Utils } from '@/base/util/utils';
 import { decodeJson, isJsonObject, JsonReal, type JsonValue } from '@/models/base/json';
 import { GetResultResponse } from '@/models/base/result_response';
 import { ApiError, ErrorType } from './api_error';
 import type { ApiReply } from './api_reply';
+import { ui } from './ui_port';
 
 /** Shown when an answer cannot be read at all. */
 export const GENERIC_FAILURE_TEXT = 'مشکلی رخ داده است! لطفا بعدا تلاش کنید';
@@ -30,7 +30,7 @@ function member(json: JsonValue, key: string): JsonValue | undefined {
 }
 
 function errorSnackbar(text: string): void {
-  Utils.showSnackbar(text, { type: SnackBarType.error });
+  ui().snackbar(text, SnackBarType.error);
 }
 
 /** The fixed checks of a reply. */

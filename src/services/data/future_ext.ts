@@ -1,35 +1,15 @@
-import { di } from '@/core';
 import { GetResultResponse } from '@/models/base/result_response';
-import { ApiInterfaceController } from '@/widgets/api_interface_controller';
-import type { DataService } from '../data_service';
-import { registeredFacade } from '../facade_ref';
 import { ApiError } from './api_error';
 import type { ApiReply } from './api_reply';
 import { ApiResponse } from './api_response';
 import { showDialog } from './error_dialog';
 import { LoadingDialog } from './loading_dialog';
-
-function retrySlot(): ApiInterfaceController | null {
-  try {
-    return di.isRegistered(ApiInterfaceController) ? di.find(ApiInterfaceController) : null;
-  } catch {
-    return null;
-  }
-}
-
-function facade(): DataService | null {
-  try {
-    return registeredFacade();
-  } catch {
-    return null;
-  }
-}
+import { ui } from './ui_port';
 
 /** Closes the shared loading dialog and clears the facade's flag. */
 function loadingDone(): void {
   LoadingDialog.closeLoadingDialog();
-  const f = facade();
-  if (f) f.isLoadingShown = false;
+  LoadingDialog.isShown = false;
 }
 
 /** The request layer: loading dialog, reply checks, and what the user sees of a failure. */
@@ -43,14 +23,12 @@ export class FutureExt {
     onRetry: () => void,
     needToShowLoading = true,
   ): Promise<GetResultResponse> {
-    const slot = retrySlot();
-    if (slot) slot.error = null;
+    ui().clearRetryError();
     if (needToShowLoading) {
       try {
-        const f = facade();
-        if (f && !f.isLoadingShown) {
+        if (!LoadingDialog.isShown) {
           LoadingDialog.showLoadingDialog();
-          f.isLoadingShown = true;
+          LoadingDialog.isShown = true;
         }
       } catch (e) {
         console.log('loading dialog skipped', e);
@@ -63,7 +41,7 @@ export class FutureExt {
         const envelope = ApiResponse.getResponse(r);
         if (envelope) return envelope;
       }
-      slot?.update();
+      ui().refreshRetryOverlay();
       return GetResultResponse.failed();
     } catch (e) {
       loadingDone();
@@ -71,11 +49,7 @@ export class FutureExt {
       if (e instanceof ApiError) {
         message = e.message;
         if (e.type.isNetwork) {
-          if (slot) {
-            slot.error = e;
-            slot.retry = onRetry;
-            slot.update();
-          }
+          ui().raiseRetryOverlay(e, onRetry);
         } else {
           showDialog(e.message);
         }

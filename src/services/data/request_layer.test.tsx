@@ -9,7 +9,7 @@ import {
   server,
   sleep,
   withMswServer,
-} from '@tests/api/support';
+} from '@tests/screen_kit';
 import { delay, HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Storage } from '@/base/storage/storage';

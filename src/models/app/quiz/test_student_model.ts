@@ -1,4 +1,4 @@
-import { getServerTimeDifference } from '@/base/util/server_clock';
+import { getServerTimeDifference } from '@/core/server_clock';
 import { Lesson } from '@/models/base/dashboard_model';
 import { fields, JsonRecord } from '@/models/base/record';
 import { StudentUser } from '../performance/student_user';

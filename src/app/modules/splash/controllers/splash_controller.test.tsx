@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { acting, api, bootServices, openInShell, seen, server, withMswServer } from '@tests/api/support';
+import { acting, api, bootServices, openInShell, seen, server, withMswServer } from '@tests/screen_kit';
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Utils } from '@/base/util/utils';
@@ -86,22 +86,20 @@ async function bootSplash(opts: {
   reply?: () => Response;
   installer?: FakeUpdateInstaller;
 }): Promise<Boot> {
-  await bootServices(opts.token ? { token: opts.token } : {});
+  const installer = opts.installer ?? new FakeUpdateInstaller();
+  const splash = () =>
+    new SplashController({
+      installer,
+      packageInfo: () => ({ version: '3.1.0', buildNumber: opts.buildNumber ?? '41' }),
+    });
+  await bootServices(opts.token ? { token: opts.token, splash } : { splash });
+  const controller = di.find(SplashController);
   let calls = 0;
   server.use(
     http.get(api(SPLASH_PATH), () => {
       calls++;
       return opts.reply ? opts.reply() : HttpResponse.json(splashAnswer());
     }),
-  );
-  const installer = opts.installer ?? new FakeUpdateInstaller();
-  const controller = di.put(
-    SplashController,
-    new SplashController({
-      installer,
-      packageInfo: () => ({ version: '3.1.0', buildNumber: opts.buildNumber ?? '41' }),
-    }),
-    { permanent: true },
   );
   await openInShell({ name: '/splash', page: SplashView });
   return { installer, controller, splashCalls: () => calls };

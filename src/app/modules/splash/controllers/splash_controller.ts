@@ -3,14 +3,14 @@ import { createElement } from 'react';
 import { Constants } from '@/base/constants';
 import { SnackBarType } from '@/base/util/snack_bar_type';
 import { Utils } from '@/base/util/utils';
-import { Controller, di, nav } from '@/core';
+import { Controller, di, nav, type RouteName } from '@/core';
 import type { Splash, UpdateModel } from '@/models/base/splash_model';
 import type { DownloadProgress, UpdateInstaller } from '@/platform/installer';
 import { type PackageInfo, packageInfo } from '@/platform/package_info';
 import { AuthService } from '@/services/auth_service';
 import { DataService } from '@/services/data_service';
 
-export const SPLASH_ROUTE = '/splash';
+export const SPLASH_ROUTE = '/splash' satisfies RouteName;
 /** The build number assumed when the installed one is not a whole number. */
 export const UNKNOWN_BUILD_NUMBER = 10000;
 export const DOWNLOAD_FAILED_TEXT = 'دانلود به‌روزرسانی کامل نشد. لطفا دوباره تلاش کنید.';

@@ -2,13 +2,13 @@
 import { Chart } from 'chart.js';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
+import { ofScreenHeight } from '@/app/theme/screen_util';
 import { Constants } from '@/base/constants';
 import { ChartData } from '@/models/app/report_chart';
 import { BarChart } from '@/widgets/bar_chart_view';
 import { chartContainer } from '@/widgets/chart_container';
 import { customChartWidget, scrollableCustomChartWidget } from '@/widgets/custom_chart_widget';
 import { pdfButton } from '@/widgets/pdf_button';
-import { ofScreenHeight } from '../theme/screen_util';
 
 const node = (id: string, title: string, value?: number, value2?: number): ChartData =>
   ChartData.fromJson({ id, title, value, value2 });

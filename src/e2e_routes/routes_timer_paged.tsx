@@ -2,13 +2,13 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
+import { studyDurationSeconds } from '@/app/modules/timer/controller/timer_controller';
+import { onTimerFinish } from '@/app/modules/timer/timer_hand_over';
 import { Utils } from '@/base/util/utils';
 import { type Binding, Controller, di, type RouteEntry, useController } from '@/core';
 import { wakeLock } from '@/platform/wake_lock';
 import { InfiniteListWidget } from '@/widgets/infinite_list_widget';
 import { PagingController } from '@/widgets/paging_controller';
-import { studyDurationSeconds } from '../modules/timer/controller/timer_controller';
-import { onTimerFinish } from '../modules/timer/timer_hand_over';
 
 const TimerTestPage = observer(function TimerTestPage(): ReactNode {
   const [handed, setHanded] = useState('');

@@ -1,0 +1,56 @@
+import { createElement } from 'react';
+import { ofScreenHeight } from '@/app/theme/screen_util';
+import { Constants } from '@/base/constants';
+import { Utils } from '@/base/util/utils';
+import { di, nav, type StackEntry } from '@/core';
+import type { UiPort } from '@/services/data/ui_port';
+import { closeDialog, loadingDialog, RetryView, showErrorDialog } from '@/widgets/api_dialogs';
+import { ApiInterfaceController } from '@/widgets/api_interface_controller';
+import { showDialogSample4 } from '@/widgets/show_dialog_sample';
+
+function retrySlot(): ApiInterfaceController | null {
+  try {
+    return di.isRegistered(ApiInterfaceController) ? di.find(ApiInterfaceController) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The facade's no-answer dialog in the kit's dialog frame. */
+function retryDialog(retry: () => void, { canDismiss }: { canDismiss: boolean }): void {
+  const content = createElement(RetryView, { onRetry: retry });
+  // An undismissible one must not strand the user: its close button retries as well.
+  let entry: StackEntry | null = null;
+  const backTap = canDismiss
+    ? undefined
+    : () => {
+        if (entry) nav.close(entry);
+        retry();
+      };
+  showDialogSample4(ofScreenHeight(0.4), content, 0.6 * Constants.widthApp, {
+    canDismise: canDismiss,
+    backTap,
+  });
+  entry = nav.top ?? null;
+}
+
+/** The app's kit behind the services' interface port. */
+export const appUiPort: UiPort = {
+  snackbar: (text, type) => Utils.showSnackbar(text, { type }),
+  errorDialog: showErrorDialog,
+  retryDialog,
+  showLoading: loadingDialog,
+  closeLoading: closeDialog,
+  clearRetryError: () => {
+    const slot = retrySlot();
+    if (slot) slot.error = null;
+  },
+  refreshRetryOverlay: () => retrySlot()?.update(),
+  raiseRetryOverlay: (error, retry) => {
+    const slot = retrySlot();
+    if (!slot) return;
+    slot.error = error;
+    slot.retry = retry;
+    slot.update();
+  },
+};
