@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { nav, type RouteEntry, snackbarHost, type TransitionKind } from '@/core';
+import { testHandle } from './test_handle';
 import { chartTestRoutes } from './test_routes_charts';
 import { pdfTestRoutes } from './test_routes_pdf';
 import { timerPagedTestRoutes } from './test_routes_timer_paged';
@@ -119,6 +120,6 @@ export function testRoutes(): RouteEntry[] {
 /** Exposes the navigator to the test driver; returns the first route when the address names one. */
 export function installTestRoutes(): string | undefined {
   const w = window as unknown as { __app?: unknown };
-  w.__app = { nav, snackbarHost };
+  w.__app = testHandle();
   return new URLSearchParams(window.location.search).get('route') ?? undefined;
 }

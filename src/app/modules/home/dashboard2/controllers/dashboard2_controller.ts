@@ -12,6 +12,8 @@ export class Dashboard2Controller extends Controller {
   user: User = new User();
   dashboard: DashboardModel | null = null;
   state: DashboardState = 'loading';
+  /** Loads finished so far, failed ones included (the tests' landmark). */
+  loadsDone = 0;
 
   constructor() {
     super();
@@ -19,6 +21,7 @@ export class Dashboard2Controller extends Controller {
       user: observableRef,
       dashboard: observableRef,
       state: observable,
+      loadsDone: observable,
       apply: action,
     });
   }
@@ -42,19 +45,21 @@ export class Dashboard2Controller extends Controller {
     );
     if (this.isClosed) return;
     if (model.profile === undefined && model.lessons === undefined) {
-      this.apply({ state: 'failed' });
+      this.apply({ state: 'failed', loadsDone: this.loadsDone + 1 });
       return;
     }
     const auth = di.find(AuthService);
     if (model.profile) auth.setUser(model.profile);
-    this.apply({ dashboard: model, user: auth.user, state: 'ready' });
+    this.apply({ dashboard: model, user: auth.user, state: 'ready', loadsDone: this.loadsDone + 1 });
   }
 
   signOut(): Promise<void> {
     return di.find(AuthService).logout();
   }
 
-  private apply(patch: Partial<Pick<Dashboard2Controller, 'user' | 'dashboard' | 'state'>>): void {
+  private apply(
+    patch: Partial<Pick<Dashboard2Controller, 'user' | 'dashboard' | 'state' | 'loadsDone'>>,
+  ): void {
     Object.assign(this, patch);
   }
 }
