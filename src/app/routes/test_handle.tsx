@@ -37,10 +37,7 @@ function StandIn(): ReactNode {
         type="button"
         data-testid="stand-in-close"
         onClick={() => {
-          if (!entry) return;
-          const result = standIns.get(name)?.result;
-          if (entry.kind === 'page' && nav.topPage === entry) nav.back(result);
-          else nav.close(entry, result);
+          if (entry) nav.close(entry, standIns.get(name)?.result);
         }}
       >
         بستن

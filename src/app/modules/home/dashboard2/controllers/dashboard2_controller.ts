@@ -4,14 +4,15 @@ import { User } from '@/models/app/user/user';
 import type { DashboardModel } from '@/models/base/dashboard_model';
 import { AuthService } from '@/services/auth_service';
 import { DataService } from '@/services/data_service';
+import { type ScreenState, ScreenStates } from '@/widgets/screen_state';
 
-export type DashboardState = 'loading' | 'ready' | 'failed';
+export const FAILED_TEXT = 'اطلاعات داشبورد دریافت نشد.';
 
 /** The student's summary: the session's user at once, then the dashboard answer. */
-export class Dashboard2Controller extends Controller {
+export class Dashboard2Controller extends Controller<'/dashboard2'> {
   user: User = new User();
-  dashboard: DashboardModel | null = null;
-  state: DashboardState = 'loading';
+  /** The dashboard answer; an error after a failed load (the facade offers its retry too). */
+  state: ScreenState<DashboardModel> = ScreenStates.loading;
   /** Loads finished so far, failed ones included (the tests' landmark). */
   loadsDone = 0;
 
@@ -19,8 +20,7 @@ export class Dashboard2Controller extends Controller {
     super();
     makeObservable<Dashboard2Controller, 'apply'>(this, {
       user: observableRef,
-      dashboard: observableRef,
-      state: observable,
+      state: observableRef,
       loadsDone: observable,
       apply: action,
     });
@@ -38,28 +38,39 @@ export class Dashboard2Controller extends Controller {
 
   /** Loads the summary; a failed load offers the facade's retry, which calls this again. */
   async getDashboardData(needToShowLoading = false): Promise<void> {
-    this.apply({ state: 'loading' });
+    this.apply({ state: ScreenStates.loading });
     const model = await DataService.to.getDashboardData(
       needToShowLoading,
       () => void this.getDashboardData(),
     );
     if (this.isClosed) return;
     if (model.profile === undefined && model.lessons === undefined) {
-      this.apply({ state: 'failed', loadsDone: this.loadsDone + 1 });
+      this.apply({
+        state: ScreenStates.error(FAILED_TEXT, () => void this.getDashboardData(true)),
+        loadsDone: this.loadsDone + 1,
+      });
       return;
     }
     const auth = di.find(AuthService);
     if (model.profile) auth.setUser(model.profile);
-    this.apply({ dashboard: model, user: auth.user, state: 'ready', loadsDone: this.loadsDone + 1 });
+    this.apply({ user: auth.user, state: ScreenStates.data(model), loadsDone: this.loadsDone + 1 });
   }
 
   signOut(): Promise<void> {
     return di.find(AuthService).logout();
   }
 
-  private apply(
-    patch: Partial<Pick<Dashboard2Controller, 'user' | 'dashboard' | 'state' | 'loadsDone'>>,
-  ): void {
+  /** The dashboard answer once it came. */
+  get dashboard(): DashboardModel | null {
+    return this.state.kind === 'data' ? this.state.data : null;
+  }
+
+  /** The landmark's state: loading, ready or failed. */
+  get hubState(): 'loading' | 'ready' | 'failed' {
+    return this.state.kind === 'loading' ? 'loading' : this.state.kind === 'error' ? 'failed' : 'ready';
+  }
+
+  private apply(patch: Partial<Pick<Dashboard2Controller, 'user' | 'state' | 'loadsDone'>>): void {
     Object.assign(this, patch);
   }
 }
