@@ -143,7 +143,7 @@ export async function loadingDialogsSeen(t: TestContext): Promise<number> {
   return t.page.evaluate(() => (window as unknown as AppWindow).__seen?.loadingDialogs ?? 0);
 }
 
-/** The hub's entries, each the data-testid "hub-<name>". */
+/** The hub's entries: data-testid "hub-<name>" ("home-<name>" for the header's avatar, bell and cards). */
 export type HubEntry =
   | 'avatar'
   | 'bell'
@@ -165,7 +165,9 @@ export type HubEntry =
 
 /** Taps a hub entry; with `opens`, waits until that route is on top and settled. */
 export async function tapHub(t: TestContext, entry: HubEntry, opts: { opens?: string } = {}): Promise<void> {
-  await t.page.locator(`${hubLandmark} [data-testid="hub-${entry}"]`).click();
+  // The header's own entries carry the kit's ids.
+  const id = entry === 'avatar' || entry === 'bell' || entry === 'cards' ? `home-${entry}` : `hub-${entry}`;
+  await t.page.locator(`${hubLandmark} [data-testid="${id}"]`).first().click();
   if (opts.opens) await waitForRoute(t, opts.opens);
 }
 
