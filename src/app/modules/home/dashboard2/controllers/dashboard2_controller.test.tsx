@@ -150,7 +150,14 @@ describe('the profile check', () => {
         page: () => {
           return <div data-testid="profile">profile</div>;
         },
-        guards: [{ check: () => (opened++, { pass: true }) as const }],
+        guards: [
+          {
+            check: () => {
+              opened++;
+              return { pass: true } as const;
+            },
+          },
+        ],
       },
     ]);
     await screen.findByTestId('profile');
