@@ -261,3 +261,10 @@ export async function standInArgs(t: TestContext): Promise<unknown> {
 export async function waitForSnackbar(t: TestContext, text: string): Promise<void> {
   await t.page.getByTestId('snackbar').getByText(text, { exact: true }).waitFor();
 }
+
+/** Waits until no page or dialog is entering or leaving (before a screenshot). */
+export async function settle(t: TestContext): Promise<void> {
+  await t.page.waitForFunction(
+    () => document.querySelectorAll('[data-phase="enter"], [data-phase="leave"]').length === 0,
+  );
+}
