@@ -56,6 +56,25 @@ test('first load: one loading dialog, the header with badges, the strip of light
   await expectNoRouteLeaks(t);
 });
 
+test('card badges: 9 from the cards due, 100 in a rewritten answer at a smaller size', async (t) => {
+  const sizes: number[] = [];
+  const size = () => cardsBadge(t).evaluate((e) => Number.parseFloat(getComputedStyle(e).fontSize));
+  await signInToHub(t, { student: students.sara });
+  assert.equal(await cardsBadge(t).textContent(), '9');
+  sizes.push(await size());
+  controls(t).rewriteAnswers(dashboardPath, (body) => ({
+    ...body,
+    data: { ...(body.data as object), kemoCardCount: 100 },
+  }));
+  await t.page.reload();
+  await waitForHub(t, { state: 'ready' });
+  assert.equal(await cardsBadge(t).textContent(), '100');
+  await settle(t);
+  await t.screenshot('badge-100');
+  sizes.push(await size());
+  assert.ok(sizes[0]! > sizes[1]!, `${sizes}`);
+});
+
 const strips = [
   [students.niloofar, 'waiting', ['منتظر تایید مشاور', 'حمید صادقی']],
   [students.ali, 'waitingNoCode', [' بدون مشاور ']],
@@ -73,6 +92,8 @@ for (const [student, strip, texts] of strips) {
     if (strip === 'waiting') {
       const picture = header(t).locator('[data-consultant-picture]');
       assert.equal(await picture.evaluate((e) => getComputedStyle(e).opacity), '0.5');
+      // Ten cards due: the two-digit badge.
+      assert.equal(await cardsBadge(t).textContent(), '10');
     }
     await settle(t);
     await t.screenshot(`strip-${strip}`);

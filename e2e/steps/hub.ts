@@ -12,7 +12,7 @@ export const students = {
   sara: 's-1001',
   /** No consultant code, not accepted: " بدون مشاور ". */
   ali: 's-1002',
-  /** A consultant with a code who has not accepted yet: "منتظر تایید مشاور". */
+  /** A consultant with a code who has not accepted yet: "منتظر تایید مشاور"; ten cards due. */
   niloofar: 's-1003',
   /** Accepted, the consultant's full name is empty: "بدون مشاور" and "ثبت مشاور". */
   reza: 's-1004',
