@@ -22,7 +22,7 @@ import { QuizLandController } from './quiz_land_controller';
  * A running timed test: the questions in order, an option order per question, the countdown on
  * the server-corrected clock and the one submission at a time.
  */
-export class AnswerTestController extends Controller {
+export class AnswerTestController extends Controller<'/exam'> {
   static randomInt: RandomInt = cryptoRandomInt;
 
   readonly record: TestStudentModel;
@@ -41,7 +41,7 @@ export class AnswerTestController extends Controller {
 
   constructor() {
     super();
-    this.record = this.args instanceof TestStudentModel ? this.args : new TestStudentModel();
+    this.record = this.args;
     this.answers = buildAnswers(new TestStudentModel());
     this.countdown = new Countdown(
       () => this.record.remainingTime(),
@@ -71,6 +71,8 @@ export class AnswerTestController extends Controller {
     if (questions) sortQuestions(questions);
     this.answers = buildAnswers(this.record, AnswerTestController.randomInt);
     this.setTimeout(() => void this.startOnServer(), 0);
+    // Left only by the submission; once one failed after the time ran out, back leads out.
+    this.handleBack(() => this.canLeave);
   }
 
   /** After the first frame: the first countdown step, then the warning over the running clock. */
@@ -178,11 +180,25 @@ export class AnswerTestController extends Controller {
       this.record.answers = this.answers.answers;
       await QuizLandController.to?.getTestsById();
       if (this.isClosed) return;
-      void nav.off('/result_exam', this.record);
+      this.replaceWithResult();
       Utils.showSnackbar(SUCCESS_TEXT, { type: SnackBarType.success });
     } finally {
       if (!this.isClosed) this.apply({ submitting: false });
     }
+  }
+
+  /** The result in this page's place, whatever is open over it. */
+  private replaceWithResult(): void {
+    const live = nav.live;
+    const own = this.entry ? live.indexOf(this.entry) : -1;
+    const below = own > 0 ? live.slice(0, own).findLast((e) => e.kind === 'page') : undefined;
+    if (below) void nav.offNamedUntil('/result_exam', (name) => name === below.name, this.record);
+    else void nav.off('/result_exam', this.record);
+  }
+
+  /** Leaves the page; only once leaving is allowed. */
+  leave(): void {
+    if (this.canLeave) this.close();
   }
 
   private apply(

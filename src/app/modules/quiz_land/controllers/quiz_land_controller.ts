@@ -4,13 +4,13 @@ import { Controller, di, nav } from '@/core';
 import { TestCategoryByCourse } from '@/models/app/quiz/test_category_by_course';
 import type { TestStudentModel } from '@/models/app/quiz/test_student_model';
 import { User } from '@/models/app/user/user';
-import { Lesson } from '@/models/base/dashboard_model';
+import type { Lesson } from '@/models/base/dashboard_model';
 import { AuthService } from '@/services/auth_service';
 import { DataService } from '@/services/data_service';
 import { canStart, isAnswerable, isShowable, type QuizTab, quizTexts } from '../quiz_land_rules';
 
 /** The lesson's timed tests, sorted into the active, upcoming and past tabs. */
-export class QuizLandController extends Controller {
+export class QuizLandController extends Controller<'/quiz_land'> {
   /** The list while "/quiz_land" is on the stack; the answering screen reloads it. */
   static get to(): QuizLandController | undefined {
     return di.isRegistered(QuizLandController) ? di.find(QuizLandController) : undefined;
@@ -27,7 +27,7 @@ export class QuizLandController extends Controller {
 
   constructor() {
     super();
-    this.lesson = this.args instanceof Lesson ? this.args : undefined;
+    this.lesson = this.args;
     makeObservable<QuizLandController, 'apply'>(this, {
       user: observableRef,
       selectedTab: observable,
@@ -55,10 +55,11 @@ export class QuizLandController extends Controller {
     await this.getTestsById();
   }
 
+  /** Back to the hub when it is below, else the hub in this page's place. */
   private leaveToDashboard(): void {
-    const below = nav.live.some((e) => e.kind === 'page' && e.name === '/dashboard2');
+    const below = nav.live.some((e) => e.kind === 'page' && e.name === '/dashboard2' && e !== this.entry);
     if (below) nav.until((name) => name === '/dashboard2');
-    else void nav.off('/dashboard2');
+    else void nav.off('/dashboard2', false);
   }
 
   /** Loads the lesson's tests and sorts them; a failed load offers the facade's retry. */
@@ -114,7 +115,7 @@ export class QuizLandController extends Controller {
       if (this.isClosed) return;
       const usable = route === '/exam' ? isAnswerable(record) : isShowable(record);
       if (!usable) return;
-      void nav.toNamed(route, record);
+      await nav.toNamed(route, record);
     } finally {
       this.opening = false;
     }

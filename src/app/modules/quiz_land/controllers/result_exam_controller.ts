@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '@/core';
 import { AnswerTestParams } from '@/models/app/quiz/answer_test_params';
-import { TestStudentModel } from '@/models/app/quiz/test_student_model';
+import type { TestStudentModel } from '@/models/app/quiz/test_student_model';
 import { countAnswers, scoreText } from '../exam_rules';
 
 /** A test after the fact: the score, each question as the student saw it, the answer sheets. */
-export class ResultExamController extends Controller {
+export class ResultExamController extends Controller<'/result_exam'> {
   readonly record: TestStudentModel;
   answers: AnswerTestParams = new AnswerTestParams();
   /** Question id → whether its answer sheet is open. */
@@ -13,7 +13,7 @@ export class ResultExamController extends Controller {
 
   constructor() {
     super();
-    this.record = this.args instanceof TestStudentModel ? this.args : new TestStudentModel();
+    this.record = this.args;
     makeObservable(this, { answers: observableRef, toggleSheet: action });
   }
 

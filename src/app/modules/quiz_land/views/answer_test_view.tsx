@@ -164,10 +164,6 @@ const Header = observer(function Header(props: { c: AnswerTestController; leave:
 /** The running test: countdown, the questions with their options in the drawn orders, the finish. */
 export const AnswerTestView = observer(function AnswerTestView(): ReactNode {
   const c = useController(AnswerTestController);
-  const entry = useStackEntry();
-  const leave = () => {
-    if (entry && c.canLeave) nav.close(entry);
-  };
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first frame
   useEffect(() => {
     const id = requestAnimationFrame(() => c.ready(() => showDialogLoading(c)));
@@ -176,7 +172,7 @@ export const AnswerTestView = observer(function AnswerTestView(): ReactNode {
   return (
     <div className="quiz-page exam-page" dir="rtl" data-testid="exam-page">
       <div className="exam-scroll">
-        <Header c={c} leave={leave} />
+        <Header c={c} leave={() => c.leave()} />
         {c.record.durationSec === undefined ? null : <Timer c={c} />}
         {c.questions.map((q, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat

@@ -5,7 +5,7 @@ import { CalendarPicture, HourglassPicture } from '@/app/theme/pictures';
 import { scaleText } from '@/app/theme/screen_util';
 import { tabBarWidget } from '@/app/theme/tabbar_widget';
 import { Utils } from '@/base/util/utils';
-import { nav, useController, useStackEntry } from '@/core';
+import { useController } from '@/core';
 import type { TestStudentModel } from '@/models/app/quiz/test_student_model';
 import { Ink } from '@/widgets/ink';
 import { QuizLandController } from '../controllers/quiz_land_controller';
@@ -103,13 +103,9 @@ const TabBody = observer(function TabBody(props: { controller: QuizLandControlle
 /** The lesson's timed tests in three tabs. */
 export const QuizLandView = observer(function QuizLandView(): ReactNode {
   const c = useController(QuizLandController);
-  const entry = useStackEntry();
-  const back = () => {
-    if (entry) nav.close(entry);
-  };
   return (
     <div className="quiz-page" dir="rtl" data-testid="quiz-land">
-      {appBar2Widget(back, scaleText(18), scaleText(12), '', quizTexts.title, 1)}
+      {appBar2Widget(() => c.close(), scaleText(18), scaleText(12), '', quizTexts.title, 1)}
       <div className="quiz-tabs">
         {tabBarWidget(c.selectedTab, (i) => c.changeTab(i as QuizTab), quizTabTitles)}
       </div>

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { appBar2Widget, appBar3Widget } from '@/app/theme/appbar_widget';
 import { Icon } from '@/app/theme/icon';
 import { ofScreenHeight, scaleText } from '@/app/theme/screen_util';
-import { nav, useController, useStackEntry } from '@/core';
+import { useController } from '@/core';
 import type { TestQuestionModel } from '@/models/app/quiz/test_question';
 import { dropDownTipWidget } from '@/widgets/dropdown_tip_widget';
 import { ResultExamController } from '../controllers/result_exam_controller';
@@ -18,13 +18,6 @@ export const resultTexts = {
   grade: 'نتیجه این آزمون',
   sheet: 'پاسخنامه تشریحی',
 } as const;
-
-function useCloseOwn(): () => void {
-  const entry = useStackEntry();
-  return () => {
-    if (entry) nav.close(entry);
-  };
-}
 
 function grade(score: string): ReactNode {
   return (
@@ -96,13 +89,12 @@ const CoverQuestion = observer(function CoverQuestion(props: {
 /** A test's score, each question as the student saw it, and the answer sheets. */
 export const ResultExamView = observer(function ResultExamView(): ReactNode {
   const c = useController(ResultExamController);
-  const back = useCloseOwn();
   const questions = c.record.test?.questions ?? [];
   return (
     <div className="quiz-page" dir="rtl" data-testid="result-page">
       <div className="exam-scroll">
         {appBar2Widget(
-          back,
+          () => c.close(),
           scaleText(18),
           scaleText(12),
           c.record.test?.lesson?.title ?? '',
@@ -122,10 +114,9 @@ export const ResultExamView = observer(function ResultExamView(): ReactNode {
 /** A header over an empty panel; its back button goes back. */
 export const ResultExamTextView = observer(function ResultExamTextView(): ReactNode {
   const c = useController(ResultExamTextController);
-  const back = useCloseOwn();
   return (
     <div className="quiz-page" dir="rtl" data-testid="result-text-page">
-      {appBar3Widget(scaleText(18), c.title, resultTexts.title, 1, { backFunction: back })}
+      {appBar3Widget(scaleText(18), c.title, resultTexts.title, 1, { backFunction: () => c.goBack() })}
       <div className="result-text-panel" style={{ height: ofScreenHeight(0.85) }} />
     </div>
   );
