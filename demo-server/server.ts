@@ -6,8 +6,7 @@ import { createAdaptorServer } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { isApiPath } from './areas';
-import { resetStudentTests, setTestWindow, type TestWindow } from './fixtures/quiz_land_hooks';
-import { fail, HttpError, nowUnix, texts } from './http';
+import { fail, HttpError, texts } from './http';
 import { routeModules } from './routes/index';
 import { SessionStore } from './sessions';
 import { DemoStore } from './store';
@@ -36,11 +35,6 @@ export interface DemoServer {
   close(): Promise<void>;
   /** Test hook: a valid bearer token for the student, without the login exchange. */
   issueToken(studentId: string): string;
-  /** Test hooks: a student's timed tests as at start, timed from now; one test's window from now. */
-  timedTests: {
-    reset(studentId: string): void;
-    setWindow(studentTestId: string, window: TestWindow): void;
-  };
   store: DemoStore;
   sessions: SessionStore;
   /** Present when started with `testControls`. */
@@ -207,10 +201,6 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     issueToken(studentId) {
       if (!ctx.store.userByStudentId(studentId)) throw new Error(`No student ${studentId} in the demo store`);
       return ctx.sessions.issueToken(studentId).token;
-    },
-    timedTests: {
-      reset: (studentId) => resetStudentTests(ctx, studentId, nowUnix()),
-      setWindow: (studentTestId, window) => setTestWindow(ctx, studentTestId, window, nowUnix()),
     },
     close() {
       controls?.clearFailures();

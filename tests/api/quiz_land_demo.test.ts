@@ -1,11 +1,21 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Utils } from '@/base/util/utils';
+import { resetCore } from '@/core/testing';
 import { AnswerTestParams } from '@/models/app/quiz/answer_test_params';
 import { quizLandLessonId } from '../../demo-server/fixtures/quiz_land';
-import { demoServices, withDemoServer } from './support';
+import { type DemoServer, startDemoServer } from '../../demo-server/server';
+import { demoServices } from './support';
 
-const demo = withDemoServer();
+let server: DemoServer | undefined;
+const demo = () => server!;
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0, quiet: true, testControls: true });
+});
+afterAll(async () => {
+  resetCore();
+  await server?.close();
+});
 const noRetry = () => {};
 
 beforeEach(() => {
@@ -36,10 +46,10 @@ describe('the timed tests of the edge cases, and the test hooks', () => {
     expect(sent.status).toBe(true);
   });
 
-  it('sets a window from now and gives a student the tests of the start back', async () => {
-    const server = demo();
-    const d = demoServices(server, 's-1001');
-    server.timedTests.setWindow('st-1001-q1', { from: -100, to: 10, durationSec: null });
+  it('sets a window from now; a reset gives the student the tests of the start back', async () => {
+    const controls = demo().controls!;
+    const d = demoServices(demo(), 's-1001');
+    controls.setTestWindow('st-1001-q1', { from: -100, to: 10, durationSec: null });
     const now = Utils.nowUnix();
     const moved = await d.getExamQuizLandById('st-1001-q1', noRetry);
     expect(moved.toDt! - now).toBeGreaterThanOrEqual(9);
@@ -47,11 +57,11 @@ describe('the timed tests of the edge cases, and the test hooks', () => {
     expect(moved.durationSec).toBeUndefined();
     expect((await d.startStudentTest('st-1001-q1')).status).toBe(true);
 
-    server.timedTests.reset('s-1001');
+    controls.resetStudent('s-1001');
     const back = await d.getExamQuizLandById('st-1001-q1', noRetry);
     expect(back.startedAt).toBeUndefined();
     expect(back.durationSec).toBe(60);
     expect((await d.getExamQuizLandById('st-1001-q2', noRetry)).finishedAt).toBeUndefined();
-    expect(() => server.timedTests.setWindow('nope', { from: 0, to: 1 })).toThrow();
+    expect(() => controls.setTestWindow('nope', { from: 0, to: 1 })).toThrow();
   });
 });

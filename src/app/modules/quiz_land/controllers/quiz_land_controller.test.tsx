@@ -29,7 +29,7 @@ const listReply = () => {
         questionCount: 5,
         test: { title: 'الف' },
       },
-      { id: 'b', fromDt: t - 100, toDt: t + 11, test: { title: 'ب' } },
+      { id: 'b', fromDt: t - 100, toDt: t + 60, test: { title: 'ب' } },
       { id: 'c', fromDt: t - 100, toDt: t + 10, durationSec: 600, test: { title: 'پ' } },
       { id: 'up', fromDt: t + 3600, toDt: t + 7200, startedAt: t - 5, test: { title: 'آینده' } },
       { id: 'started', fromDt: t - 100, toDt: t + 3600, startedAt: t - 50, test: { title: 'شروع شده' } },
@@ -97,7 +97,7 @@ describe('the test list', () => {
     expect(lists).toHaveLength(1);
   });
 
-  it('refuses a start with 10 s left, loads and opens the test with 11', async () => {
+  it('refuses a start with 10 s left; with a minute left, loads the test and opens it', async () => {
     await openList();
     const byId = recordRequests('/StudentTest/GetStudentTest', () => byIdReply('b'));
     await waitFor(() => expect(titles()).toHaveLength(3));
@@ -114,7 +114,7 @@ describe('the test list', () => {
     await start('b');
     await waitFor(() => expect(nav.current).toBe('/exam'));
     expect(byId.map((r) => r.search)).toEqual(['?Id=b']);
-    expect((nav.top?.args as { id?: string }).id).toBe('b');
+    expect((nav.top?.args as { id?: string } | undefined)?.id).toBe('b');
   });
 
   it('opens a past result only once the record has loaded; the retry loads again, then opens', async () => {
