@@ -5,6 +5,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { pagedListSection } from './paged_list_bench';
 import { payloadSection } from './payload_bench';
 import { pdfSection } from './pdf_bench';
+import { quizSection } from './quiz_bench';
 import type { BenchContext, BenchSection, SectionResult } from './section';
 import { startupSection } from './startup_bench';
 
@@ -32,6 +33,7 @@ const sections: BenchSection[] = [
   pagedListSection,
   startupSection,
   pdfSection,
+  quizSection,
 ];
 
 async function main(): Promise<number> {

@@ -52,6 +52,11 @@ async function back(t: TestContext, to: string): Promise<void> {
   await waitForRoute(t, to);
 }
 
+/** Waits until the dialog on top has finished coming in. */
+async function dialogShown(t: TestContext): Promise<void> {
+  await t.page.locator('.nav-entry.nav-dialog[data-phase="idle"]').last().waitFor();
+}
+
 async function tab(t: TestContext, i: number): Promise<void> {
   await inRoute(t, '/quiz_land').getByTestId(`tab-${i}`).click();
 }
@@ -131,6 +136,7 @@ test('quiz: the start and information dialogs; 10 s left is refused, 11 s opens'
   await info.waitFor();
   assert.equal(await info.locator('.quiz-window__passed').count(), 0);
   await info.getByText('سطح آزمون:').waitFor();
+  await dialogShown(t);
   await t.screenshot('info-dialog');
   await t.page.getByTestId('dialog-close').last().click();
   await info.waitFor({ state: 'detached' });
@@ -140,6 +146,7 @@ test('quiz: the start and information dialogs; 10 s left is refused, 11 s opens'
   await dialog.waitFor();
   await dialog.getByText('از شروع آزمون مطمئنی؟').waitFor();
   await dialog.getByText('متوسط').waitFor();
+  await dialogShown(t);
   await t.screenshot('start-dialog');
   await dialog.getByText('انصراف').click();
   await dialog.waitFor({ state: 'detached' });
@@ -175,6 +182,7 @@ test('quiz: answering under a running countdown, changing, finishing, the score 
     (was) => document.querySelector('[data-testid="exam-timer-text"]')?.textContent !== was,
     first,
   );
+  await dialogShown(t);
   await t.screenshot('warning-over-countdown');
   await warning.getByText('متوجه شدم').click();
   await warning.waitFor({ state: 'detached' });
@@ -192,11 +200,14 @@ test('quiz: answering under a running countdown, changing, finishing, the score 
   await inRoute(t, '/exam').getByTestId('exam-finish').click();
   const confirm = t.page.getByTestId('exam-confirm');
   await confirm.getByText('آیا از پایان آزمون اطمینان دارید؟').waitFor();
+  await dialogShown(t);
+  await t.screenshot('confirm');
   await confirm.getByText('بله').click();
   await waitForRoute(t, '/result_exam');
   await snackbar(t).filter({ hasText: 'با موفقیت انجام شد' }).waitFor();
   // The client's score: (3 × 1 − 1) / (3 × 5) = 13.33 %.
   assert.equal(await inRoute(t, '/result_exam').getByTestId('result-grade-value').textContent(), '13.33%');
+  await t.page.getByTestId('snackbar').waitFor({ state: 'detached' });
   await t.screenshot('result-after-submit');
   assert.deepEqual(
     (await stack(t)).filter((e) => e.kind === 'page').map((e) => e.name),
@@ -222,6 +233,7 @@ test('quiz: the one-minute test submits itself at zero; a refused submission let
   await t.page.waitForFunction(() =>
     /^00:0(1:00|0:5\d)$/.test(document.querySelector('[data-testid="exam-timer-text"]')?.textContent ?? ''),
   );
+  await dialogShown(t);
   await t.screenshot('one-minute');
   // A minute passes on the page's clock; the warning is still open.
   await freezeClock(t, 61);
@@ -252,6 +264,7 @@ test('quiz: the one-minute test submits itself at zero; a refused submission let
   assert.equal(await topRoute(t), '/exam');
   assert.equal(await inRoute(t, '/exam').locator('[data-chosen="true"][data-option="3"]').count(), 1);
   await inRoute(t, '/exam').locator('.kit-round-back').waitFor();
+  await t.page.getByTestId('snackbar').waitFor({ state: 'detached' });
   await t.screenshot('refused-at-zero');
   await back(t, '/quiz_land');
   await expectNoRouteLeaks(t);
@@ -280,6 +293,7 @@ test('quiz: a past result with the server score, coloured labels, check marks an
   assert.equal(await q(1).locator('[data-chosen="true"]').getAttribute('data-option'), '1');
   // Question 3, unanswered: only the green label, no check mark.
   assert.equal(await q(2).locator('[data-chosen="true"]').count(), 0);
+  await t.screenshot('past-result');
   await q(0).getByTestId('tip-header').click();
   await q(0).locator('[data-testid="result-sheet"][data-open="true"]').waitFor();
   assert.equal(await q(1).locator('[data-testid="result-sheet"][data-open="true"]').count(), 0);
@@ -287,8 +301,10 @@ test('quiz: a past result with the server score, coloured labels, check marks an
   await q(0).getByTestId('tip-header').click();
   await q(1).locator('[data-testid="result-sheet"][data-open="true"]').waitFor();
   assert.equal(await q(0).locator('[data-testid="result-sheet"][data-open="false"]').count(), 1);
-  await page.locator('[data-testid="result-sheet"][data-open="true"] img').first().waitFor();
-  await t.screenshot('past-result', { fullPage: true });
+  const sheet = page.locator('[data-testid="result-sheet"][data-open="true"] img').first();
+  await sheet.waitFor();
+  await sheet.evaluate((e) => e.scrollIntoView({ block: 'center' }));
+  await t.screenshot('past-result-sheet');
   await back(t, '/quiz_land');
   await back(t, '/dashboard2');
 

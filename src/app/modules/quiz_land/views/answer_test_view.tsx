@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
 import { appBar2Widget } from '@/app/theme/appbar_widget';
-import { Icon } from '@/app/theme/icon';
 import { TimerPicture, WarningPicture } from '@/app/theme/pictures';
 import { appWidth, ofScreenHeight, scaleText } from '@/app/theme/screen_util';
 import { Utils } from '@/base/util/utils';
@@ -10,7 +9,8 @@ import type { TestQuestionModel } from '@/models/app/quiz/test_question';
 import { Ink } from '@/widgets/ink';
 import { showDialogSample4Heighted } from '@/widgets/show_dialog_sample';
 import { AnswerTestController } from '../controllers/answer_test_controller';
-import { answerOf, optionAt, optionImage, questionNoText } from '../exam_rules';
+import { answerOf, optionAt, questionNoText } from '../exam_rules';
+import { OptionRow } from './option_row';
 import { TestPicture } from './test_picture';
 import './quiz_land.css';
 import './answer_test.css';
@@ -131,15 +131,7 @@ const QuestionCard = observer(function QuestionCard(props: {
               onTap={() => c.selectAnswer(q, option)}
               testId={`exam-option-${p}`}
             >
-              <span className="exam-option__row" data-chosen={isChosen} data-option={option}>
-                <span className="exam-option__label">{p}</span>
-                <span className="exam-option__picture">
-                  <TestPicture image={optionImage(q, option)} label={`گزینه ${p}`} />
-                </span>
-                <span className="exam-option__check">
-                  {isChosen ? <Icon name="check" size={20} color="#12D934" label="انتخاب شده" /> : null}
-                </span>
-              </span>
+              <OptionRow q={q} position={p} option={option} chosen={isChosen} />
             </Ink>
           );
         })}

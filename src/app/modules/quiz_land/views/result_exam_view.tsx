@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { appBar2Widget, appBar3Widget } from '@/app/theme/appbar_widget';
-import { Icon } from '@/app/theme/icon';
 import { ofScreenHeight, scaleText } from '@/app/theme/screen_util';
 import { useController } from '@/core';
 import type { TestQuestionModel } from '@/models/app/quiz/test_question';
 import { dropDownTipWidget } from '@/widgets/dropdown_tip_widget';
 import { ResultExamController } from '../controllers/result_exam_controller';
 import { ResultExamTextController } from '../controllers/result_exam_text_controller';
-import { answerOf, gradeText, labelColour, optionAt, optionImage, questionNoText } from '../exam_rules';
+import { answerOf, gradeText, labelColour, optionAt, questionNoText } from '../exam_rules';
+import { OptionRow } from './option_row';
 import { TestPicture } from './test_picture';
 import './quiz_land.css';
 import './answer_test.css';
@@ -40,17 +40,13 @@ function multiChoiceText(c: ResultExamController, q: TestQuestionModel): ReactNo
         const isChosen = selected !== undefined && selected !== 0 && selected === option;
         return (
           <div key={p} className="exam-option" data-testid={`result-option-${p}`}>
-            <span className="exam-option__row" data-chosen={isChosen} data-option={option}>
-              <span className="exam-option__label" style={{ background: labelColour(option, q, selected) }}>
-                {p}
-              </span>
-              <span className="exam-option__picture">
-                <TestPicture image={optionImage(q, option)} label={`گزینه ${p}`} />
-              </span>
-              <span className="exam-option__check">
-                {isChosen ? <Icon name="check" size={20} color="#12D934" label="انتخاب شده" /> : null}
-              </span>
-            </span>
+            <OptionRow
+              q={q}
+              position={p}
+              option={option}
+              chosen={isChosen}
+              labelColour={labelColour(option, q, selected)}
+            />
           </div>
         );
       })}
