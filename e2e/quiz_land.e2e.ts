@@ -2,11 +2,18 @@ import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
 import type { TestContext } from './harness';
 import { test } from './harness';
-import { controls, expectNoRouteLeaks, signInToHub, stack, students, topRoute, waitForRoute } from './steps';
+import {
+  controls,
+  expectNoRouteLeaks,
+  hubLandmark,
+  signInToHub,
+  stack,
+  students,
+  topRoute,
+  waitForRoute,
+} from './steps';
 
-type AppWindow = {
-  __app: { nav: { toNamed(name: string, args?: unknown): Promise<{ status: string }> }; nowUnix(): number };
-};
+type AppWindow = { __app: { nowUnix(): number } };
 
 /** Stops the page's clock at the server's now; gives the app's own reading of it. */
 async function freezeClock(t: TestContext, ahead = 0): Promise<number> {
@@ -20,10 +27,11 @@ function endsIn(t: TestContext, k: string, appNow: number, left: number): void {
   c.setTestWindow(id(k), { from: -3600, to: appNow - c.now() + left });
 }
 
+/** The hub strip's lessons; chemistry holds the edge-case tests of its topic l-103-2. */
 const lessons = {
-  calculus: { id: 'l-101', title: 'حسابان' },
-  physics: { id: 'l-102', title: 'فیزیک' },
-  gases: { id: 'l-103-2', title: 'ردپای گازها در زندگی' },
+  calculus: 'حسابان',
+  physics: 'فیزیک',
+  chemistry: 'شیمی',
 } as const;
 
 const id = (k: string) => `st-1001-${k}`;
@@ -34,12 +42,14 @@ const titles = (t: TestContext) => inRoute(t, '/quiz_land').locator('.quiz-card_
 const settled = (t: TestContext) => t.page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
 const snackbar = (t: TestContext) => t.page.getByTestId('snackbar').locator('.snackbar__message');
 
-/** Opens the list by name with a lesson, as the hub's strip will, and waits for its load. */
-async function openList(t: TestContext, lesson: { id: string; title: string }): Promise<void> {
-  await t.page.evaluate(
-    (l) => void (window as unknown as AppWindow).__app.nav.toNamed('/quiz_land', l),
-    lesson,
-  );
+/** Taps the lesson's card in the hub's timed-tests strip. */
+async function tapLesson(t: TestContext, lesson: string): Promise<void> {
+  await t.page.locator(hubLandmark).getByTestId('hub-quiz-card').filter({ hasText: lesson }).click();
+}
+
+/** Opens the list from the hub's strip and waits for its load. */
+async function openList(t: TestContext, lesson: string): Promise<void> {
+  await tapLesson(t, lesson);
   await waitForRoute(t, '/quiz_land');
   await inRoute(t, '/quiz_land').locator('.quiz-list .quiz-card, .quiz-list__empty').first().waitFor();
   await settled(t);
@@ -50,6 +60,7 @@ async function back(t: TestContext, to: string): Promise<void> {
   await t.page.getByTestId('snackbar').waitFor({ state: 'detached' });
   await t.page.goBack();
   await waitForRoute(t, to);
+  await t.page.waitForFunction(() => !document.querySelector('.nav-entry[data-phase="leave"]'));
 }
 
 /** Waits until the dialog on top has finished coming in. */
@@ -118,12 +129,11 @@ test('quiz: the list in reversed tabs, strips, scores and dates', async (t) => {
 
 test('quiz: a student without a consultant meets the guard', async (t) => {
   await signInToHub(t, { student: students.ali });
-  await t.page.evaluate(
-    (l) => void (window as unknown as AppWindow).__app.nav.toNamed('/quiz_land', l),
-    lessons.physics,
-  );
+  await tapLesson(t, lessons.physics);
   await snackbar(t).filter({ hasText: 'برای دسترسی به این قسمت باید مشاور داشته باشید' }).waitFor();
   assert.equal(await topRoute(t), '/dashboard2');
+  // Once the snackbar has slid in.
+  await t.page.waitForTimeout(1000);
   await t.screenshot('no-consultant');
 });
 
@@ -227,7 +237,7 @@ test('quiz: the one-minute test submits itself at zero; a refused submission let
 }, async (t) => {
   await signInToHub(t, { student: students.sara });
   const c = controls(t);
-  await openList(t, lessons.gases);
+  await openList(t, lessons.chemistry);
   await start(t, 'q1');
   await examOpened(t);
   await t.page.waitForFunction(() =>
@@ -247,7 +257,7 @@ test('quiz: the one-minute test submits itself at zero; a refused submission let
   await freezeClock(t);
   await back(t, '/quiz_land');
   await back(t, '/dashboard2');
-  await openList(t, lessons.gases);
+  await openList(t, lessons.chemistry);
   await start(t, 'q1');
   const warning = await examOpened(t);
   await warning.getByText('متوجه شدم').click();
@@ -272,7 +282,7 @@ test('quiz: the one-minute test submits itself at zero; a refused submission let
 
 test('quiz: a past result with the server score, coloured labels, check marks and sheets; never answered', async (t) => {
   await signInToHub(t, { student: students.sara });
-  await openList(t, lessons.gases);
+  await openList(t, lessons.chemistry);
   await tab(t, 2);
   await card(t, 'q4').click();
   await waitForRoute(t, '/result_exam');
