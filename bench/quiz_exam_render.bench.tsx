@@ -1,6 +1,5 @@
 // Measured in happy-dom by `npm run bench` (bench/quiz_bench.ts): opening "/exam" with 100
 // questions against 5, and how many question cards redraw on a countdown tick.
-import { writeFileSync } from 'node:fs';
 import { act, cleanup, render } from '@testing-library/react';
 import { spy } from 'mobx';
 import { it } from 'vitest';
@@ -13,8 +12,6 @@ import { Test, TestStudentModel } from '@/models/app/quiz/test_student_model';
 import { ImageModel } from '@/models/app/user/image_model';
 import type { GetResultResponse } from '@/models/base/result_response';
 import { DataService } from '@/services/data_service';
-
-const out = process.env.QUIZ_BENCH_OUT ?? 'bench/out/quiz_exam_render.json';
 
 const image = (name: string) =>
   new ImageModel({ id: name, url: `data:image/gif;base64,R0lGODlhAQABAAAAACw=#${name}` });
@@ -104,13 +101,12 @@ it('measures', { timeout: 120_000 }, async () => {
   stop();
   cleanup();
   resetCore();
-  writeFileSync(
-    out,
-    JSON.stringify({
-      small: median(small),
-      large: median(large),
-      ticks: drawn.timer,
-      cardRedraws: drawn.cards,
-    }),
-  );
+  const figures = {
+    small: median(small),
+    large: median(large),
+    ticks: drawn.timer,
+    cardRedraws: drawn.cards,
+  };
+  // The figures go out as one marked line on the test runner's output.
+  console.info(`QUIZ_BENCH ${JSON.stringify(figures)}`);
 });
