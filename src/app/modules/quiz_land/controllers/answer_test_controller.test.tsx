@@ -232,6 +232,18 @@ describe('the running test', () => {
     expect(JSON.parse(data.sent[0]!)).toEqual({ studentTestId: 'st-1', correctPercent: 0, answers: [] });
   });
 
+  it('asks the browser before a reload while the test runs, and not once it has closed', async () => {
+    const unload = () => {
+      const e = new Event('beforeunload', { cancelable: true });
+      window.dispatchEvent(e);
+      return e.defaultPrevented;
+    };
+    const c = await openExam(record({ startedAt: T0 }));
+    expect(unload()).toBe(true);
+    await c.submitAnswers();
+    expect(unload()).toBe(false);
+  });
+
   it('a tab made visible takes a step at once, on the real time left', async () => {
     const c = await openExam(record({ startedAt: T0, durationSec: 600 }));
     vi.setSystemTime((T0 + 250) * 1000);
