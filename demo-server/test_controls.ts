@@ -3,6 +3,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { MiddlewareHandler } from 'hono';
 import { withClockOffset } from './clock';
+import { setTestWindow, type TestWindow } from './fixtures/quiz_land_hooks';
 import { fail, refuse, texts } from './http';
 import type { DemoContext, DemoEnv } from './types';
 
@@ -99,6 +100,11 @@ export class TestControls {
       this.ctx.store.resetUser(studentId);
       this.ctx.students.reset(studentId);
     });
+  }
+
+  /** Sets one student test's window (and optionally its limit and start) relative to the server's now. */
+  setTestWindow(studentTestId: string, window: TestWindow): void {
+    setTestWindow(this.ctx, studentTestId, window, this.now());
   }
 
   /** The state a test starts from: the machine's clock, no failures or rewrites, no requests seen. */

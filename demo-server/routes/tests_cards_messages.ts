@@ -19,6 +19,8 @@ import { ImageModel } from '@/models/app/user/image_model';
 import type { User } from '@/models/app/user/user';
 import { Lesson, Tests } from '@/models/base/dashboard_model';
 import type { UserFixture } from '../fixtures/index';
+import { questionNo } from '../fixtures/quiz_land';
+import { keepLiveTests } from '../fixtures/quiz_land_hooks';
 import { lessonTrees, userRecord } from '../fixtures/startup';
 import {
   type AnswerState,
@@ -186,7 +188,7 @@ function questionRecords(seed: TestSeed, url: FileUrl, createdAt: number): TestQ
       answer4: a4,
       correctAnswer: question.correct,
       createdAt,
-      no: i + 1,
+      no: questionNo(question, i),
       testId: seed.id,
       answer1Image: image(url, pictureNames.option(question.id, 1)),
       answer2Image: image(url, pictureNames.option(question.id, 2)),
@@ -377,6 +379,7 @@ export const testsCardsMessagesRoutes: RouteModule = {
   name: 'tests_cards_messages',
   register(api, ctx) {
     const states = createState(ctx, nowUnix());
+    keepLiveTests(ctx, states);
     for (const [name, file] of Object.entries(pictureFiles())) ctx.store.files.set(name, file);
 
     const me = (c: DemoHandlerContext): StudentState => ownState(states, c, 'state');

@@ -2,6 +2,7 @@
 // built with the test routes (VITE_TEST_ROUTES); the app a student gets has none of it.
 import { type ReactNode, useState } from 'react';
 import { EnsureHasConsultantMiddleware } from '@/app/middleware/ensure_has_consultant_middleware';
+import { Utils } from '@/base/util/utils';
 import { di, nav, type RouteEntry, type RouteGuard, snackbarHost, useStackEntry } from '@/core';
 import { AuthService } from '@/services/auth_service';
 
@@ -93,6 +94,8 @@ export function testHandle() {
     routeLeaks,
     /** Signs out as the profile screen's button will. */
     logout: () => di.find(AuthService).logout(),
+    /** The app's server-corrected clock, in Unix seconds. */
+    nowUnix: () => Utils.nowUnix(),
     /** The live stack, bottom first: kind and route name. */
     stack: () => nav.live.map((e) => ({ kind: e.kind, name: e.name })),
   };

@@ -2,6 +2,7 @@ import { dashboard2Routes } from '@/app/modules/home/dashboard2';
 import { loginRoutes } from '@/app/modules/login';
 import { pdfRoutes } from '@/app/modules/pdf';
 import { pdfViewRoutes } from '@/app/modules/pdf_view';
+import { quizLandRoutes, resultExamTextRoutes } from '@/app/modules/quiz_land';
 import { splashRoutes } from '@/app/modules/splash';
 import type { RouteEntry } from '@/core';
 
@@ -10,7 +11,15 @@ import type { RouteEntry } from '@/core';
  * its entries. A route that is not built yet is simply absent: opening it gives "not found".
  */
 function appRoutes(): RouteEntry[] {
-  return [...loginRoutes, ...splashRoutes, ...pdfViewRoutes, ...dashboard2Routes, ...pdfRoutes];
+  return [
+    ...loginRoutes,
+    ...splashRoutes,
+    ...quizLandRoutes,
+    ...pdfViewRoutes,
+    ...resultExamTextRoutes,
+    ...dashboard2Routes,
+    ...pdfRoutes,
+  ];
 }
 
 /** Every screen of the app by route name. */

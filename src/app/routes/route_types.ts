@@ -4,7 +4,10 @@
 
 import type { PdfArgs } from '@/app/modules/pdf';
 import type { PdfViewArgs } from '@/app/modules/pdf_view';
+import type { ResultExamTextArgs } from '@/app/modules/quiz_land';
 import type { RouteName } from '@/core';
+import type { TestStudentModel } from '@/models/app/quiz/test_student_model';
+import type { Lesson } from '@/models/base/dashboard_model';
 
 /** Route of a screen that is not built yet: any argument, any result. */
 type NotBuilt = { args?: unknown; result: unknown };
@@ -13,9 +16,10 @@ declare module '@/core/routes' {
   interface RouteTypes {
     '/login': { args: undefined; result: undefined };
     '/splash': { args: undefined; result: undefined };
-    '/quiz_land': NotBuilt; // not built yet
-    '/exam': NotBuilt; // not built yet
-    '/result_exam': NotBuilt; // not built yet
+    /** Without a lesson (a tapped push message) the page hands over to the hub. */
+    '/quiz_land': { args: Lesson | undefined; result: undefined };
+    '/exam': { args: TestStudentModel; result: undefined };
+    '/result_exam': { args: TestStudentModel; result: undefined };
     '/calculations_learn': NotBuilt; // not built yet
     '/calculations_pdf': NotBuilt; // not built yet
     '/calculate_custom_exam': NotBuilt; // not built yet
@@ -42,7 +46,7 @@ declare module '@/core/routes' {
     '/kemo_card_play': NotBuilt; // not built yet
     '/pdf_esd': { args: PdfViewArgs; result: undefined };
     '/pdf_view': { args: PdfViewArgs; result: undefined };
-    '/result_exam_text': NotBuilt; // not built yet
+    '/result_exam_text': { args: ResultExamTextArgs | undefined; result: undefined };
     '/m_biology': NotBuilt; // not built yet
     '/plan': NotBuilt; // not built yet
     /** `true` when the student has just signed in. */

@@ -168,3 +168,75 @@ export function AssetImage(props: PictureProps & { path: string }): ReactNode {
     />
   );
 }
+
+// ---------------------------------------------------------------- timed tests
+
+/** "./assets/items/icons/quizLand/hourglass.png": time left to a test's window. */
+export function HourglassPicture(props: PictureProps): ReactNode {
+  return (
+    <Svg {...props} name="hourglass" viewBox="0 0 24 24">
+      <path d="M6 2.5h12M6 21.5h12" stroke="#5F5F5F" strokeWidth="1.8" strokeLinecap="round" />
+      <path
+        d="M7.5 2.5c0 5 4.5 6.5 4.5 9.5s-4.5 4.5-4.5 9.5h9c0-5-4.5-6.5-4.5-9.5s4.5-4.5 4.5-9.5Z"
+        fill="none"
+        stroke="#5F5F5F"
+        strokeWidth="1.6"
+        strokeLinejoin="round"
+      />
+      <path d="M9.5 19.5c.5-2 2.5-3 2.5-3s2 1 2.5 3Z" fill="#FF9800" />
+      <path d="M9.6 6h4.8c-.6 1.6-2.4 2.6-2.4 2.6S10.2 7.6 9.6 6Z" fill="#FF9800" />
+    </Svg>
+  );
+}
+
+/** "./assets/items/icons/quizLand/calendar.png": the date of a test's window. */
+export function CalendarPicture(props: PictureProps): ReactNode {
+  return (
+    <Svg {...props} name="calendar" viewBox="0 0 24 24">
+      <rect
+        x="3"
+        y="4.5"
+        width="18"
+        height="16.5"
+        rx="2.5"
+        fill="#FFFFFF"
+        stroke="#5F5F5F"
+        strokeWidth="1.6"
+      />
+      <path d="M3 9.5h18" stroke="#5F5F5F" strokeWidth="1.6" />
+      <path d="M8 2.5v4M16 2.5v4" stroke="#5F5F5F" strokeWidth="1.8" strokeLinecap="round" />
+      <rect x="6.5" y="12" width="3" height="2.6" rx=".6" fill="#FF5722" />
+      <rect x="10.5" y="12" width="3" height="2.6" rx=".6" fill="#BDBDBD" />
+      <rect x="14.5" y="12" width="3" height="2.6" rx=".6" fill="#BDBDBD" />
+      <rect x="6.5" y="16" width="3" height="2.6" rx=".6" fill="#BDBDBD" />
+      <rect x="10.5" y="16" width="3" height="2.6" rx=".6" fill="#BDBDBD" />
+    </Svg>
+  );
+}
+
+/** "./assets/items/icons/timer.png": the countdown of a running test. */
+export function TimerPicture(props: PictureProps): ReactNode {
+  return (
+    <Svg {...props} name="timer" viewBox="0 0 24 24">
+      <circle cx="12" cy="13.5" r="8" fill="none" stroke="#FFFFFF" strokeWidth="1.8" />
+      <path
+        d="M12 13.5V9M9.5 2.5h5M12 2.5v3M18.6 6.4l1.5-1.5"
+        stroke="#FFFFFF"
+        strokeWidth="1.8"
+        strokeLinecap="round"
+      />
+      <path d="M12 13.5 15 16" stroke="#FF9800" strokeWidth="1.8" strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** "./assets/items/icons/message/warning.png": the warning before a test. */
+export function WarningPicture(props: PictureProps): ReactNode {
+  return (
+    <Svg {...props} name="warning" viewBox="0 0 48 48">
+      <path d="M24 4 45 41H3Z" fill="#FFC107" stroke="#FF9800" strokeWidth="2" strokeLinejoin="round" />
+      <path d="M24 17v12" stroke="#FFFFFF" strokeWidth="4" strokeLinecap="round" />
+      <circle cx="24" cy="35" r="2.6" fill="#FFFFFF" />
+    </Svg>
+  );
+}
