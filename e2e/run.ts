@@ -121,7 +121,14 @@ async function main(): Promise<number> {
     return 1;
   }
 
-  server = await startDemoServer({ port: 0, distDir: appDir, loginCode, quiet: true });
+  // Every test signs in from this one address: the login limits are set far above what the run needs.
+  const loginLimits = {
+    sendsPerMobile: 10_000,
+    sendsPerAddress: 10_000,
+    failuresPerMobile: 10_000,
+    failuresPerAddress: 10_000,
+  };
+  server = await startDemoServer({ port: 0, distDir: appDir, loginCode, quiet: true, loginLimits });
   const executablePath = findChromium();
   const args = [
     '--disable-gpu',
