@@ -27,12 +27,18 @@ writeFileSync(join(distDir, 'assets', 'index-AbCd1234.js.br'), brotliCompressSyn
 writeFileSync(join(distDir, 'assets', 'index-AbCd1234.js.gz'), gzipSync(script));
 
 let server: DemoServer;
+// The sessions' clock: each limit test starts in a fresh window.
+let now = 2_000_000_000;
+const nextWindow = () => {
+  now += 60;
+};
 beforeAll(async () => {
   server = await startDemoServer({
     distDir,
     quiet: true,
     loginCode: code,
-    loginLimits: { windowSeconds: 1, sendsPerMobile: 2, sendsPerAddress: 4, failuresPerMobile: 3 },
+    sessionClock: () => now,
+    loginLimits: { windowSeconds: 60, sendsPerMobile: 2, sendsPerAddress: 4, failuresPerMobile: 3 },
     timeouts: { requestMs: 600, headersMs: 500 },
   });
 });
@@ -94,7 +100,6 @@ const check = (m: string, activeCode: string) =>
     storeVersion: 0,
     appVersion: '1.0.0',
   });
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 const cases: [string, () => Promise<void>][] = [
   [
@@ -177,7 +182,7 @@ const cases: [string, () => Promise<void>][] = [
   [
     'code sends past the limit are refused per number and per address',
     async () => {
-      await sleep(1100);
+      nextWindow();
       expect((await send(mobile)).status).toBe(true);
       expect((await send(mobile)).status).toBe(true);
       const third = await send(mobile);
@@ -191,7 +196,7 @@ const cases: [string, () => Promise<void>][] = [
   [
     'wrong codes past the limit are refused, a new send does not reset them, the right code works after the window',
     async () => {
-      await sleep(1100);
+      nextWindow();
       expect((await send(mobile)).status).toBe(true);
       for (let i = 0; i < 2; i++)
         expect((await check(mobile, '000000')).message).toBe(sessionTexts.wrongCode);
@@ -199,7 +204,7 @@ const cases: [string, () => Promise<void>][] = [
       expect((await check(mobile, '000000')).message).toBe(sessionTexts.wrongCode);
       // Three failures: even the right code is refused now.
       expect(await check(mobile, code)).toMatchObject({ status: false, message: sessionTexts.tooManyTries });
-      await sleep(1100);
+      nextWindow();
       const signedIn = await check(mobile, code);
       expect(signedIn.status).toBe(true);
     },

@@ -26,6 +26,8 @@ export interface DemoServerOptions {
   extraRoutes?: readonly RouteModule[];
   /** Limits on login code sends and wrong codes; each left out takes its default. */
   loginLimits?: Partial<LoginLimits>;
+  /** The sessions' clock in Unix seconds (tests move it); default the real one. */
+  sessionClock?: () => number;
   /** Longest time to receive a whole request, and its headers. Defaults 30 s and 10 s. */
   timeouts?: { requestMs?: number; headersMs?: number };
 }
@@ -165,6 +167,7 @@ export function createDemoApp(opts: DemoServerOptions = {}): DemoApp {
     sessions: new SessionStore({
       ...(opts.loginCode !== undefined && { fixedCode: opts.loginCode }),
       ...(opts.loginLimits && { loginLimits: opts.loginLimits }),
+      ...(opts.sessionClock && { now: opts.sessionClock }),
       // The one place a code is printed: the demo's user reads it here.
       announceCode: quiet ? undefined : (code) => console.log(`Demo sign-in code: ${code}`),
     }),

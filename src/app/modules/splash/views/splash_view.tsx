@@ -37,9 +37,10 @@ function WhiteLogo(): ReactNode {
 
 function BouncingDots(): ReactNode {
   return (
-    <span className="splash-dots" aria-hidden>
+    // Drawn by the page's own splash rules (boot_splash.css), so both splashes bounce alike.
+    <span className="boot-dots" aria-hidden>
       {[0, 1, 2].map((i) => (
-        <span key={i} className="splash-dot" />
+        <span key={i} />
       ))}
     </span>
   );
