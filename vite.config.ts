@@ -82,6 +82,14 @@ function firstScreen(env: Record<string, string>): Plugin {
               attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` },
               injectTo: 'head',
             });
+            // Their stylesheets too: the route would otherwise wait for them when it loads.
+            for (const css of chunk.viteMetadata?.importedCss ?? []) {
+              tags.push({
+                tag: 'link',
+                attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${css}` },
+                injectTo: 'head',
+              });
+            }
           }
           if (chunk.type === 'asset' && firstScreenFonts.test(chunk.fileName.split('/').pop() ?? '')) {
             tags.push({

@@ -54,6 +54,8 @@ test('first frame: the page draws the splash before any script, then the login f
   assert.ok(times.asked !== undefined, 'the notification question was asked');
   assert.ok(times.handedOver !== undefined && times.asked < times.handedOver, 'asked before the first frame');
   await t.screenshot('login');
+  const policyErrors = t.consoleLines.filter((l) => /Permissions-Policy|Content Security Policy/i.test(l));
+  assert.deepEqual(policyErrors, [], "the page's headers hold nothing the browser refuses");
 });
 
 test('first frame: the app splash takes over from the page splash in place, without a fade-in', async (t) => {
