@@ -65,7 +65,6 @@ const firstScreenFonts = /^Vazirmatn-(NL|Latin)-(Regular|Bold)-[\w-]+\.woff2$/;
 function firstScreen(env: Record<string, string>): Plugin {
   return {
     name: 'first-screen',
-    apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
