@@ -136,6 +136,22 @@ export function CardsPicture(props: PictureProps): ReactNode {
   );
 }
 
+/** "./assets/items/icons/no-wifi.png": the retry overlay's picture, a crossed-out signal. */
+export function NoWifiPicture(props: PictureProps): ReactNode {
+  return (
+    <Svg {...props} name="no-wifi" viewBox="0 0 120 120">
+      <circle cx="60" cy="60" r="56" fill="#FDECEC" />
+      <g fill="none" stroke="#E62A2C" strokeWidth="7" strokeLinecap="round">
+        <path d="M24 50a52 52 0 0 1 72 0" />
+        <path d="M35 63a36 36 0 0 1 50 0" />
+        <path d="M46 76a20 20 0 0 1 28 0" />
+        <path d="M30 30 90 94" />
+      </g>
+      <circle cx="60" cy="88" r="6" fill="#E62A2C" />
+    </Svg>
+  );
+}
+
 const known: Record<string, (p: PictureProps) => ReactNode> = {
   'items/background/s_appbar.png': AppBarPicture,
   'items/background/appBackNew.png': HomeHeaderPicture,
@@ -143,6 +159,7 @@ const known: Record<string, (p: PictureProps) => ReactNode> = {
   'items/picture/home/about.png': AboutPicture,
   'items/picture/placeholder.png': PlaceholderPicture,
   'items/icons/cards.png': CardsPicture,
+  'items/icons/no-wifi.png': NoWifiPicture,
 };
 
 const assetKey = (path: string) => path.replace(/^(\.\/|\/)?assets\//, '');
