@@ -19,6 +19,7 @@ import { ImageModel } from '@/models/app/user/image_model';
 import type { User } from '@/models/app/user/user';
 import { Lesson } from '@/models/base/dashboard_model';
 import type { UserFixture } from '../fixtures/index';
+import { attachCardStates } from '../fixtures/kemo_card';
 import { lessonTrees, userRecord } from '../fixtures/startup';
 import {
   type AnswerState,
@@ -349,6 +350,7 @@ export const testsCardsMessagesRoutes: RouteModule = {
   name: 'tests_cards_messages',
   register(api, ctx) {
     const states = createState(ctx, nowUnix());
+    attachCardStates(ctx.store, { states, fresh: studentCards, now: nowUnix });
     for (const [name, file] of Object.entries(pictureFiles())) ctx.store.files.set(name, file);
 
     const me = (c: DemoHandlerContext): StudentState => ownState(states, c, 'state');
