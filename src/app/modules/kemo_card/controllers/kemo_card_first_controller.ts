@@ -1,6 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { Controller, di } from '@/core';
-import type { CardSubject, CardSubjectsStudent } from '@/models/app/kemo_card_model';
+import { Controller, di, nav } from '@/core';
+import { CardSubject, type CardSubjectsStudent } from '@/models/app/kemo_card_model';
 import { User } from '@/models/app/user/user';
 import { AuthService } from '@/services/auth_service';
 import { DataService } from '@/services/data_service';
@@ -24,6 +24,30 @@ export class KemoCardFirstController extends Controller {
     if (this.activeSubjects.length === 0) await this.getActiveSubjectStudent();
     if (this.isClosed) return;
     if (this.allSubjects.length === 0) await this.getAllSubjectStudent();
+  }
+
+  /** "شروع  کنید": the review of the entry's subject; the active subjects reload when it closes. */
+  openPlay(entry: CardSubjectsStudent): void {
+    void this.openAndReload('/kemo_card_play', entry.subject ?? new CardSubject());
+  }
+
+  /** A subject chip: the activation of its groups; the active subjects reload when it closes. */
+  openActivate(subject: CardSubject): void {
+    void this.openAndReload('/kemo_card_activate', subject);
+  }
+
+  private opening = false;
+
+  private async openAndReload(name: string, subject: CardSubject): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await nav.toNamed(name, subject);
+    } finally {
+      this.opening = false;
+    }
+    if (this.isClosed) return;
+    await this.getActiveSubjectStudent();
   }
 
   /** The subjects with active cards (loading dialog); its own retry callback. */

@@ -304,13 +304,18 @@ export class KemoCardPlay2Controller extends Controller {
     return card ? remainingText(card.releaseTime, this.startTime) : '';
   }
 
-  /** The browser's summary of the open box. */
-  getSubTitleCardInDialog(): string {
+  /** The browser's summary for the due and not-due counts of the open box. */
+  getSubTitleCardInDialog(active: number, inactive: number): string {
+    return subTitleCardInDialog(active, inactive);
+  }
+
+  /** Due and not-due cards of the open box. */
+  get selectedCounts(): { active: number; inactive: number } {
     void this.boxesVersion;
-    return subTitleCardInDialog(
-      this.boxes.dueCount(this.selectedLevel),
-      this.boxes.notDueCount(this.selectedLevel),
-    );
+    return {
+      active: this.boxes.dueCount(this.selectedLevel),
+      inactive: this.boxes.notDueCount(this.selectedLevel),
+    };
   }
 
   /** Resolves after `ms` on the controller's own timer; never once the controller has closed. */
