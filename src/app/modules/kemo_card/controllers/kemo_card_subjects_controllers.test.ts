@@ -13,7 +13,14 @@ import { doneText, KemoCardActivateController } from './kemo_card_activate_contr
 import { KemoCardFirstController } from './kemo_card_first_controller';
 
 const calls: string[] = [];
-let fake: Record<string, ReturnType<typeof vi.fn>>;
+type Fn = ReturnType<typeof vi.fn>;
+let fake: {
+  getCardSubjectStudent: Fn;
+  getAllCardSubject: Fn;
+  getCardGroupsStudent: Fn;
+  activeCardGroup: Fn;
+  deActiveCardGroup: Fn;
+};
 
 function signIn(user: User): void {
   di.put(AuthService, { getUser: async () => user } as unknown as AuthService);
