@@ -5,6 +5,7 @@
 import type { PdfArgs } from '@/app/modules/pdf';
 import type { PdfViewArgs } from '@/app/modules/pdf_view';
 import type { RouteName } from '@/core';
+import type { CardSubject } from '@/models/app/kemo_card_model';
 
 /** Route of a screen that is not built yet: any argument, any result. */
 type NotBuilt = { args?: unknown; result: unknown };
@@ -37,9 +38,9 @@ declare module '@/core/routes' {
     '/submit_problems': NotBuilt; // not built yet
     '/check_problems': NotBuilt; // not built yet
     '/check_problems_2': NotBuilt; // not built yet
-    '/kemo_card_first': NotBuilt; // not built yet
-    '/kemo_card_activate': NotBuilt; // not built yet
-    '/kemo_card_play': NotBuilt; // not built yet
+    '/kemo_card_first': { args: undefined; result: undefined };
+    '/kemo_card_activate': { args: CardSubject; result: undefined };
+    '/kemo_card_play': { args: CardSubject; result: undefined };
     '/pdf_esd': { args: PdfViewArgs; result: undefined };
     '/pdf_view': { args: PdfViewArgs; result: undefined };
     '/result_exam_text': NotBuilt; // not built yet

@@ -6,6 +6,7 @@ import { User } from '@/models/app/user/user';
 import type { GetResultResponse } from '@/models/base/result_response';
 import { AuthService } from '@/services/auth_service';
 import { DataService } from '@/services/data_service';
+import { type ScreenState, ScreenStates } from '@/widgets/screen_state';
 
 export const doneText = 'با موفقیت انجام شد';
 
@@ -14,17 +15,24 @@ function subjectArgument(args: unknown): CardSubject {
 }
 
 /** The card groups of one subject with the student's state; activates and deactivates them. */
-export class KemoCardActivateController extends Controller {
+export class KemoCardActivateController extends Controller<'/kemo_card_activate'> {
   readonly subject: CardSubject;
   user: User = new User();
   cardGroups: CardGroupsStudent[] = [];
+  /** Whether the groups have had their first answer. */
+  loaded = false;
   /** An activation or deactivation is on its way: the dialogs' buttons wait for it. */
   sending = false;
 
   constructor() {
     super();
     this.subject = subjectArgument(this.args);
-    makeObservable(this, { user: observableRef, cardGroups: observableRef, sending: observable });
+    makeObservable(this, {
+      user: observableRef,
+      cardGroups: observableRef,
+      sending: observable,
+      loaded: observable,
+    });
   }
 
   override onInit(): void {
@@ -47,7 +55,15 @@ export class KemoCardActivateController extends Controller {
       this.subject.id ?? '',
     );
     if (this.isClosed) return;
-    runInAction(() => (this.cardGroups = list));
+    runInAction(() => {
+      this.cardGroups = list;
+      this.loaded = true;
+    });
+  }
+
+  get groupsState(): ScreenState<CardGroupsStudent[]> {
+    if (!this.loaded) return ScreenStates.loading;
+    return this.cardGroups.length === 0 ? ScreenStates.empty : ScreenStates.data(this.cardGroups);
   }
 
   activeCardGroup(groupId: string): Promise<GetResultResponse> {

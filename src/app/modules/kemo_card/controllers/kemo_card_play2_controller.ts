@@ -39,7 +39,7 @@ function subjectArgument(args: unknown): CardSubject {
 }
 
 /** The five-box review of one subject: loads the boxes, shows due cards, grades, moves and deletes them. */
-export class KemoCardPlay2Controller extends Controller {
+export class KemoCardPlay2Controller extends Controller<'/kemo_card_play'> {
   readonly subject: CardSubject;
   activeLevel = 5;
   selectedLevel = 5;

@@ -6,6 +6,7 @@ import { KemoSeparatorPicture } from '@/app/theme/pictures';
 import { appWidth, ofScreenHeight, scaleText } from '@/app/theme/screen_util';
 import { nav, useController, useStackEntry } from '@/core';
 import type { CardGroupsStudent } from '@/models/app/kemo_card_model';
+import { ScreenStateView } from '@/widgets/screen_state';
 import {
   showDialogSample,
   showDialogSample4,
@@ -156,9 +157,12 @@ export const KemoCardActivateView = observer(function KemoCardActivateView(): Re
     <div className="kc-page" data-testid="kemo-card-activate">
       {appBar4Widget(() => {}, scaleText(20), scaleText(13), c.subject.name ?? '', 'فعالسازی کارت', 2)}
       <div className="kc-groups">
-        {c.cardGroups.map((entry, i) => (
-          <GroupCard key={entry.group?.id ?? i} c={c} entry={entry} />
-        ))}
+        <ScreenStateView
+          state={c.groupsState}
+          data={(list) =>
+            list.map((entry, i) => <GroupCard key={entry.group?.id ?? i} c={c} entry={entry} />)
+          }
+        />
       </div>
     </div>
   );

@@ -5,6 +5,7 @@ import { KemoBoxPicture, KemoCardPicture } from '@/app/theme/pictures';
 import { scaleText } from '@/app/theme/screen_util';
 import { useController } from '@/core';
 import type { CardSubjectsStudent } from '@/models/app/kemo_card_model';
+import { ScreenStateView } from '@/widgets/screen_state';
 import { KemoCardFirstController } from '../controllers/kemo_card_first_controller';
 import './kemo_card.css';
 
@@ -51,28 +52,35 @@ export const KemoCardFirstView = observer(function KemoCardFirstView(): ReactNod
         <section className="kc-panel">
           <h2 className="kc-panel__title">کارت های فعال</h2>
           <div className="kc-panel__body" data-testid="kc-active-panel">
-            {c.activeSubjects.length === 0 ? (
-              <p className="kc-empty">{noActiveCardText}</p>
-            ) : (
-              c.activeSubjects.map((entry, i) => (
-                <ActiveRow key={entry.subject?.id ?? i} entry={entry} onStart={() => c.openPlay(entry)} />
-              ))
-            )}
+            <ScreenStateView
+              state={c.activeState}
+              empty={() => <p className="kc-empty">{noActiveCardText}</p>}
+              data={(list) =>
+                list.map((entry, i) => (
+                  <ActiveRow key={entry.subject?.id ?? i} entry={entry} onStart={() => c.openPlay(entry)} />
+                ))
+              }
+            />
           </div>
         </section>
         <section className="kc-panel">
           <h2 className="kc-panel__title">فعال سازی کارت</h2>
           <div className="kc-panel__body kc-chips" data-testid="kc-subject-chips">
-            {c.allSubjects.map((subject, i) => (
-              <button
-                type="button"
-                key={subject.id ?? i}
-                className="kc-chip"
-                onClick={() => c.openActivate(subject)}
-              >
-                {subject.name ?? ''}
-              </button>
-            ))}
+            <ScreenStateView
+              state={c.allState}
+              data={(list) =>
+                list.map((subject, i) => (
+                  <button
+                    type="button"
+                    key={subject.id ?? i}
+                    className="kc-chip"
+                    onClick={() => c.openActivate(subject)}
+                  >
+                    {subject.name ?? ''}
+                  </button>
+                ))
+              }
+            />
           </div>
         </section>
       </div>
