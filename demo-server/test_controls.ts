@@ -3,6 +3,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { MiddlewareHandler } from 'hono';
 import { withClockOffset } from './clock';
+import { resetStudentCards, setCardReleaseIn } from './fixtures/kemo_card';
 import { fail, refuse, texts } from './http';
 import type { DemoContext, DemoEnv } from './types';
 
@@ -89,6 +90,16 @@ export class TestControls {
       this.ctx.store.resetUser(studentId);
       this.ctx.students.reset(studentId);
     });
+  }
+
+  /** Flash cards: the student's cards back to their seed, released relative to now; `empty`: none. */
+  resetCards(studentId: string, opts: { empty?: boolean } = {}): void {
+    withClockOffset(this.offset, () => resetStudentCards(this.ctx.store, studentId, opts));
+  }
+
+  /** Flash cards: one card of the student ("kc-5-1-2") released `seconds` from now; negative is due. */
+  setCardReleaseIn(studentId: string, cardId: string, seconds: number): void {
+    withClockOffset(this.offset, () => setCardReleaseIn(this.ctx.store, studentId, cardId, seconds));
   }
 
   /** The state a test starts from: the machine's clock, no failures, no requests seen. */
