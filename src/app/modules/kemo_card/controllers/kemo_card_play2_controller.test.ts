@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { di } from '@/core';
 import { resetCore } from '@/core/testing';
@@ -38,6 +39,13 @@ async function open(boxes: CardItemStudent[]): Promise<KemoCardPlay2Controller> 
 /** The server's copy of a graded card: its new level, released `releaseIn` after NOW. */
 const copy = (id: string, level: number, releaseIn = 86400) =>
   accepted(card(id, releaseIn, level).toJson() as JsonValue);
+
+/** What the screen would show under a box, each time it changes. */
+function watchCount(c: KemoCardPlay2Controller, level: number): string[] {
+  const seen: string[] = [];
+  autorun(() => void seen.push(c.getCountOfActiveCard(level)));
+  return seen;
+}
 
 const ids = (c: KemoCardPlay2Controller, level: number) => c.boxes.cardsOf(level).map((x) => x.id);
 
@@ -122,12 +130,13 @@ describe('answering', () => {
 
   it('ends on no card after the last due card, without a second flight', async () => {
     const c = await open([box(1, [card('a', -10, 1)])]);
+    const seen = watchCount(c, 1);
     fake.change.mockResolvedValue(copy('a', 1));
     c.answer(1);
     await vi.advanceTimersByTimeAsync(answerPauseMs + 2 * flightStepMs);
     expect([c.currentCard.id, c.isEnabled, c.cardExpanded]).toEqual([undefined, true, 0]);
     expect(ids(c, 1)).toEqual(['a']);
-    expect(c.getCountOfActiveCard(1)).toBe('0');
+    expect(seen.at(-1)).toBe('0');
   });
 
   it('keeps the card after a refusal and takes taps again after 200 ms', async () => {
@@ -190,11 +199,13 @@ describe('deleting', () => {
 
   it('ends on no card with the buttons on after the last due card is deleted', async () => {
     const c = await open([box(3, [card('a', -10, 3), card('b', 50, 3)])]);
+    const seen = watchCount(c, 3);
     fake.remove.mockResolvedValue(accepted(null));
     c.confirmDelete(() => {});
     await vi.advanceTimersByTimeAsync(2 * flightStepMs);
     expect([c.currentCard.id, c.isEnabled]).toEqual([undefined, true]);
     expect(ids(c, 3)).toEqual(['b']);
+    expect(seen.at(-1)).toBe('0');
   });
 
   it('keeps the card after a refused deletion', async () => {

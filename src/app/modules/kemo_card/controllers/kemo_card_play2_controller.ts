@@ -224,7 +224,11 @@ export class KemoCardPlay2Controller extends Controller<'/kemo_card_play'> {
       runInAction(() => (this.currentCard = next));
       await this.animate(next.level ?? this.activeLevel);
     } else {
-      runInAction(() => (this.currentCard = new KemoCardItem()));
+      // No flight follows to recount the boxes: the removal is announced here.
+      runInAction(() => {
+        this.currentCard = new KemoCardItem();
+        this.announceBoxes();
+      });
     }
     runInAction(() => (this.isEnabled = true));
   }
