@@ -46,6 +46,17 @@ async function back(t: TestContext, route: string): Promise<void> {
   await t.page.locator(`.nav-entry[data-route="${route}"] .kit-appbar button`).last().click();
 }
 
+/** A screenshot once dialogs have finished scaling in. */
+async function shot(t: TestContext, name: string): Promise<void> {
+  await t.page.waitForTimeout(350);
+  await t.screenshot(name);
+}
+
+/** Waits until no snackbar is showing (it blurs the page behind it). */
+async function snackbarGone(t: TestContext): Promise<void> {
+  await t.page.getByTestId('snackbar').waitFor({ state: 'detached', timeout: 8000 });
+}
+
 /** The round close button of the dialog that holds `testId`. */
 async function closeDialogOf(t: TestContext, testId: string): Promise<void> {
   await t.page
@@ -99,7 +110,9 @@ test('flash cards: a student without active cards sees the notice and the chips'
   await t.screenshot('no-active-cards');
 });
 
-test('flash cards: activating and deactivating a group, cancels and a refusal', async (t) => {
+test('flash cards: activating and deactivating a group, cancels and a refusal', {
+  timeoutMs: 60_000,
+}, async (t) => {
   const { page } = t;
   await signInToHub(t, { student: students.sara });
   await openCards(t);
@@ -115,7 +128,7 @@ test('flash cards: activating and deactivating a group, cancels and a refusal', 
   const dialog = page.getByTestId('kc-active-dialog');
   await dialog.waitFor();
   assert.match(await dialog.innerText(), /شامل 3 کارت/);
-  await t.screenshot('activate-dialog');
+  await shot(t, 'activate-dialog');
   await dialog.getByRole('button', { name: 'لغو', exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
   assert.equal(controls(t).requests(activatePath).length, 0);
@@ -126,21 +139,43 @@ test('flash cards: activating and deactivating a group, cancels and a refusal', 
   await dialog.getByRole('button', { name: ' فعال سازی' }).click();
   await page.getByText('فعلا ممکن نیست').waitFor();
   await settled(t);
+  await snackbarGone(t);
   assert.equal(await dialog.isVisible(), true);
   await t.screenshot('activate-refused');
 
-  // a second tap while the first runs sends nothing more
-  await dialog.getByRole('button', { name: ' فعال سازی' }).click();
+  // success: the dialog closes, the success dialog, the reload's loading dialog, "فعال است", the
+  // snackbar (the reload held back a moment so each step shows); a second tap sends nothing more
+  await page.route('**/KemoCard/GetCardGroupsStudent*', async (route) => {
+    await new Promise((r) => setTimeout(r, 1200));
+    await route.continue();
+  });
+  await page.route(`**${activatePath}`, async (route) => {
+    await new Promise((r) => setTimeout(r, 600));
+    await route.continue();
+  });
+  const go = dialog.getByRole('button', { name: ' فعال سازی' });
+  await go.click();
+  await page.getByTestId('loading-dialog').waitFor();
+  // the loading dialog closed early by a tap outside: the dialog is on top again, the request runs
+  await page.mouse.click(10, 800);
+  await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+  await go.click();
   await page.getByTestId('kc-success-dialog').waitFor();
+  await page.getByTestId('loading-dialog').waitFor();
+  assert.equal(await group.getByText('فعال است').count(), 0);
   await dialog.waitFor({ state: 'detached' });
-  await t.screenshot('activate-success-dialog');
+  await t.screenshot('activate-success-and-reload');
   await settled(t);
   await group.getByText('فعال است').waitFor();
   await page.getByText('با موفقیت انجام شد').waitFor();
-  await t.screenshot('activated');
+  await page.unroute('**/KemoCard/GetCardGroupsStudent*');
+  await page.unroute(`**${activatePath}`);
   assert.equal(controls(t).requests(activatePath).length, 2);
+  await snackbarGone(t);
+  await t.screenshot('activated-success-dialog');
   await closeDialogOf(t, 'kc-success-dialog');
   await page.getByTestId('kc-success-dialog').waitFor({ state: 'detached' });
+  await t.screenshot('activated');
 
   // back: the subject is listed with its count
   await back(t, '/kemo_card_activate');
@@ -157,7 +192,7 @@ test('flash cards: activating and deactivating a group, cancels and a refusal', 
   await group.getByTestId('kc-group-off').click();
   const off = page.getByTestId('kc-deactive-dialog');
   await off.waitFor();
-  await t.screenshot('deactivate-dialog');
+  await shot(t, 'deactivate-dialog');
   await off.getByRole('button', { name: 'انصراف' }).click();
   await off.waitFor({ state: 'detached' });
   assert.equal(controls(t).requests(deactivatePath).length, 0);
@@ -169,6 +204,7 @@ test('flash cards: activating and deactivating a group, cancels and a refusal', 
   await page.getByText('با موفقیت انجام شد').waitFor();
   assert.equal(await page.getByTestId('kc-success-dialog').count(), 0);
   assert.equal(controls(t).requests(deactivatePath).length, 1);
+  await snackbarGone(t);
   await t.screenshot('deactivated');
   await back(t, '/kemo_card_activate');
   await waitForRoute(t, '/kemo_card_first');
@@ -198,23 +234,19 @@ test('flash cards: review counts, a flip, an answer in flight and the count afte
 
   await page.getByRole('button', { name: 'بلدم', exact: true }).click();
   const stage = page.getByTestId('kc-card');
-  await page.locator('[data-testid="kc-answers"][data-enabled="false"]').waitFor();
-  await settled(t);
-  // dimmed: a second answer is ignored
-  await page.getByRole('button', { name: 'کاملا بلدم' }).click();
-  assert.equal(await opacity(page.getByTestId('kc-answers')), '0.5');
   await page
     .locator('[data-testid="kc-card"][data-expanded="0"][data-target="5"]')
     .waitFor({ state: 'attached' });
-  await page.waitForTimeout(250);
   await t.screenshot('flying-into-box-5');
+  // dimmed: a second answer is ignored
+  assert.equal(await page.getByTestId('kc-answers').getAttribute('data-enabled'), 'false');
+  await page.getByRole('button', { name: 'کاملا بلدم' }).click({ force: true });
+  assert.equal(await opacity(page.getByTestId('kc-answers')), '0.5');
   await page
     .locator('[data-testid="kc-card"][data-expanded="0"][data-target="4"]')
     .waitFor({ state: 'attached' });
-  await page.waitForTimeout(300);
   await t.screenshot('moving-to-box-4');
   await page.locator('[data-testid="kc-card"][data-expanded="1"][data-target="4"]').waitFor();
-  await page.waitForTimeout(250);
   await t.screenshot('growing-out-of-box-4');
   await page.locator('[data-testid="kc-answers"][data-enabled="true"]').waitFor();
   assert.equal(await card.getAttribute('data-side'), 'front');
@@ -287,6 +319,8 @@ test('flash cards: the box browser, empty boxes and a box of cards not due yet',
   await play.getByTestId('kc-box-1').click();
   await page.getByText('جعبه مورد نظر خالی می باشد').waitFor();
   await t.screenshot('empty-box-warning');
+  await snackbarGone(t);
+  await t.screenshot('empty-boxes');
   assert.equal(await page.getByTestId('kc-browser').count(), 0);
   await play.getByTestId('kc-box-4').click();
   await browser.waitFor();
@@ -310,7 +344,7 @@ test('flash cards: the last deletion and the last answer end on no card; graded 
   await page.getByTestId('kc-delete').click();
   const del = page.getByTestId('kc-delete-dialog');
   await del.waitFor();
-  await t.screenshot('delete-dialog');
+  await shot(t, 'delete-dialog');
   await del.getByRole('button', { name: 'انصراف' }).click();
   await del.waitFor({ state: 'detached' });
   assert.equal(controls(t).requests(deletePath).length, 0);
@@ -345,5 +379,21 @@ test('flash cards: the last deletion and the last answer end on no card; graded 
   await page.getByTestId('kc-review-card').waitFor();
   assert.deepEqual(await boxCounts(t), ['0 کارت', '0 کارت', '1 کارت', '0 کارت', '0 کارت']);
   assert.equal(await topRoute(t), '/kemo_card_play');
+  await expectNoRouteLeaks(t);
+});
+
+test('flash cards: leaving the review mid-flight leaves nothing behind', async (t) => {
+  const { page } = t;
+  await signInToHub(t, { student: students.sara });
+  await openCards(t);
+  await startReview(t, subjects.english);
+  await page.getByRole('button', { name: 'بلدم', exact: true }).click();
+  await page.locator('[data-testid="kc-card"][data-expanded="0"]').waitFor({ state: 'attached' });
+  await back(t, '/kemo_card_play');
+  await waitForRoute(t, '/kemo_card_first');
+  await settled(t);
+  await page.waitForTimeout(2500);
+  assert.equal(await topRoute(t), '/kemo_card_first');
+  assert.match(await activeRow(t, subjects.english).innerText(), /5$/);
   await expectNoRouteLeaks(t);
 });
