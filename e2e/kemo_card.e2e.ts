@@ -81,12 +81,7 @@ test('flash cards: the active subjects with their counts and every subject of th
   const rows = t.page.getByTestId('kc-active-row');
   assert.deepEqual(
     (await rows.allInnerTexts()).map((s) => s.replace(/\s+/g, ' ').trim()),
-    [
-      `${subjects.english} شروع کنید 6`,
-      'فرمول‌های مثلثات شروع کنید 3',
-      `${subjects.literary} شروع کنید 1`,
-      `${subjects.arabic} شروع کنید 1`,
-    ],
+    [`${subjects.english} شروع کنید 6`, 'فرمول‌های مثلثات شروع کنید 3'],
   );
   assert.equal(await t.page.getByRole('button', { name: 'شروع  کنید' }).first().innerText(), 'شروع  کنید');
   const chips = await t.page.locator('.kc-chip').allInnerTexts();
@@ -269,7 +264,7 @@ test('flash cards: review counts, a flip, an answer in flight and the count afte
   await expectNoRouteLeaks(t);
 });
 
-test('flash cards: the box browser, empty boxes and a box of cards not due yet', async (t) => {
+test('flash cards: the box browser with its release texts, arrows, places and summaries', async (t) => {
   const { page } = t;
   await signInToHub(t, { student: students.sara });
   await openCards(t);
@@ -308,11 +303,16 @@ test('flash cards: the box browser, empty boxes and a box of cards not due yet',
   await closeDialogOf(t, 'kc-browser');
   await browser.waitFor({ state: 'detached' });
 
-  await back(t, '/kemo_card_play');
-  await waitForRoute(t, '/kemo_card_first');
-  await settled(t);
+  await expectNoRouteLeaks(t);
+});
+
+test('flash cards: half-transparent empty boxes and a box whose cards are not due yet', async (t) => {
+  const { page } = t;
+  await signInToHub(t, { student: students.mahsa });
+  await openCards(t);
   await startReview(t, subjects.arabic);
   const play = page.getByTestId('kemo-card-play');
+  const browser = page.getByTestId('kc-browser');
   for (const l of [1, 3, 5]) assert.equal(await opacity(play.getByTestId(`kc-box-${l}`)), '0.5');
   for (const l of [2, 4]) assert.equal(await opacity(play.getByTestId(`kc-box-${l}`)), '1');
   assert.deepEqual(await boxCounts(t), ['0 کارت', '1 کارت', '0 کارت', '0 کارت', '0 کارت']);
@@ -336,7 +336,7 @@ test('flash cards: the box browser, empty boxes and a box of cards not due yet',
 
 test('flash cards: the last deletion and the last answer end on no card; graded cards wait for a new visit', async (t) => {
   const { page } = t;
-  await signInToHub(t, { student: students.sara });
+  await signInToHub(t, { student: students.mahsa });
   await openCards(t);
 
   // deletion with its confirmation, "انصراف" first
@@ -374,7 +374,7 @@ test('flash cards: the last deletion and the last answer end on no card; graded 
   await back(t, '/kemo_card_play');
   await waitForRoute(t, '/kemo_card_first');
   await settled(t);
-  controls(t).setCardReleaseIn(students.sara, 'kc-6-1-1', -60);
+  controls(t).setCardReleaseIn(students.mahsa, 'kc-6-1-1', -60);
   await startReview(t, subjects.arabic);
   await page.getByTestId('kc-review-card').waitFor();
   assert.deepEqual(await boxCounts(t), ['0 کارت', '0 کارت', '1 کارت', '0 کارت', '0 کارت']);

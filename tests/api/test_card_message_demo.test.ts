@@ -87,7 +87,7 @@ describe('every call against the demo server, as s-1001', () => {
     const all = await d.getAllCardSubject(1, noRetry);
     expect(all.map((s) => s.name)).toContain('ثابت‌ها و یکاهای فیزیک');
     const mine = async () => (await d.getCardSubjectStudent(noRetry, 's-1001')).map((s) => s.subject?.id);
-    expect(await mine()).toEqual(['ks-1', 'ks-2', 'ks-5', 'ks-6']);
+    expect(await mine()).toEqual(['ks-1', 'ks-2']);
 
     const groups = async (subject: string) =>
       (await d.getCardGroupsStudent(noRetry, 's-1001', subject)).map((g) => [g.group?.id, g.isActive]);
@@ -97,12 +97,12 @@ describe('every call against the demo server, as s-1001', () => {
     ]);
     expect((await d.activeCardGroup('kg-3-1', 's-1001', 'ks-3', 'u-1001')).status).toBe(true);
     expect((await groups('ks-3'))[0]).toEqual(['kg-3-1', true]);
-    expect(await mine()).toEqual(['ks-1', 'ks-2', 'ks-3', 'ks-5', 'ks-6']);
+    expect(await mine()).toEqual(['ks-1', 'ks-2', 'ks-3']);
     const fresh = await d.getCardItemStudent(noRetry, 's-1001', 'ks-3');
     expect(fresh.map((b) => [b.level, b.cartItems?.length])).toEqual([[1, 3]]);
     expect(fresh[0]!.cartItems!.every((c) => c.releaseTime! < now())).toBe(true);
     expect((await d.deActiveCardGroup('kg-3-1', 's-1001', 'ks-3', 'u-1001')).status).toBe(true);
-    expect(await mine()).toEqual(['ks-1', 'ks-2', 'ks-5', 'ks-6']);
+    expect(await mine()).toEqual(['ks-1', 'ks-2']);
     expect(await d.getCardItemStudent(noRetry, 's-1001', 'ks-3')).toEqual([]);
 
     const boxes = await d.getCardItemStudent(noRetry, 's-1001', 'ks-1');

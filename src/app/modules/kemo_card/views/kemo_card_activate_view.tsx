@@ -4,7 +4,7 @@ import { appBar4Widget } from '@/app/theme/appbar_widget';
 import { Icon } from '@/app/theme/icon';
 import { KemoSeparatorPicture } from '@/app/theme/pictures';
 import { appWidth, ofScreenHeight, scaleText } from '@/app/theme/screen_util';
-import { nav, useController, useStackEntry } from '@/core';
+import { useController } from '@/core';
 import type { CardGroupsStudent } from '@/models/app/kemo_card_model';
 import { ScreenStateView } from '@/widgets/screen_state';
 import {
@@ -13,15 +13,8 @@ import {
   showDialogSample4AutoHeight,
 } from '@/widgets/show_dialog_sample';
 import { KemoCardActivateController } from '../controllers/kemo_card_activate_controller';
+import { useCloseOwn } from './use_close_own';
 import './kemo_card.css';
-
-/** A dialog's own close: closes the entry it is drawn in, whatever lies on top. */
-function useCloseOwn(): () => void {
-  const entry = useStackEntry();
-  return () => {
-    if (entry) nav.close(entry);
-  };
-}
 
 function GroupHead(props: { entry: CardGroupsStudent }): ReactNode {
   return (
@@ -37,54 +30,31 @@ function GroupHead(props: { entry: CardGroupsStudent }): ReactNode {
 
 const countText = (entry: CardGroupsStudent) => String(entry.cardCount ?? 0);
 
-const ActiveDialog = observer(function ActiveDialog(props: {
+/** A confirming dialog of a group: its head, a text, a cancel button and the button that goes on. */
+const GroupConfirm = observer(function GroupConfirm(props: {
   c: KemoCardActivateController;
   entry: CardGroupsStudent;
+  activate: boolean;
 }): ReactNode {
   const close = useCloseOwn();
-  const { c, entry } = props;
+  const { c, entry, activate } = props;
+  const go = activate
+    ? () => void c.confirm(entry, true, close, () => showSuccessActiveCard(entry))
+    : () => void c.confirm(entry, false, close);
   return (
-    <div className="kc-dialog" data-testid="kc-active-dialog">
-      <GroupHead entry={entry} />
-      <p className="kc-dialog__text kit-clamp">{`شامل ${countText(entry)} کارت `}</p>
-      <div className="kc-dialog__buttons">
-        <button type="button" className="kc-btn kc-btn--cancel" onClick={close}>
-          لغو
-        </button>
-        <button
-          type="button"
-          className="kc-btn kc-btn--go"
-          onClick={() => void c.confirm(entry, true, close, () => showSuccessActiveCard(entry))}
-        >
-          {' فعال سازی'}
-        </button>
-      </div>
-    </div>
-  );
-});
-
-const DeActiveDialog = observer(function DeActiveDialog(props: {
-  c: KemoCardActivateController;
-  entry: CardGroupsStudent;
-}): ReactNode {
-  const close = useCloseOwn();
-  const { c, entry } = props;
-  return (
-    <div className="kc-dialog" data-testid="kc-deactive-dialog">
+    <div className="kc-dialog" data-testid={activate ? 'kc-active-dialog' : 'kc-deactive-dialog'}>
       <GroupHead entry={entry} />
       <p className="kc-dialog__text kit-clamp">
-        با لغو فعال سازی ، تمامی کارت های مبحث مورد نظر از جعبه حذف میگردد
+        {activate
+          ? `شامل ${countText(entry)} کارت `
+          : 'با لغو فعال سازی ، تمامی کارت های مبحث مورد نظر از جعبه حذف میگردد'}
       </p>
       <div className="kc-dialog__buttons">
         <button type="button" className="kc-btn kc-btn--cancel" onClick={close}>
-          انصراف
+          {activate ? 'لغو' : 'انصراف'}
         </button>
-        <button
-          type="button"
-          className="kc-btn kc-btn--red"
-          onClick={() => void c.confirm(entry, false, close)}
-        >
-          لغو فعال سازی
+        <button type="button" className={activate ? 'kc-btn kc-btn--go' : 'kc-btn kc-btn--red'} onClick={go}>
+          {activate ? ' فعال سازی' : 'لغو فعال سازی'}
         </button>
       </div>
     </div>
@@ -93,7 +63,7 @@ const DeActiveDialog = observer(function DeActiveDialog(props: {
 
 /** Asks before activating a group. */
 export function showActiveDialog(c: KemoCardActivateController, entry: CardGroupsStudent): void {
-  showDialogSample4(ofScreenHeight(0.2), <ActiveDialog c={c} entry={entry} />, 0.7 * appWidth());
+  showDialogSample4(ofScreenHeight(0.2), <GroupConfirm c={c} entry={entry} activate />, 0.7 * appWidth());
 }
 
 /** Says the group's cards went into the boxes. */
@@ -110,7 +80,7 @@ export function showSuccessActiveCard(entry: CardGroupsStudent): void {
 
 /** Asks before deactivating a group. */
 export function showDeActiveDialog(c: KemoCardActivateController, entry: CardGroupsStudent): void {
-  showDialogSample4AutoHeight(<DeActiveDialog c={c} entry={entry} />, 0.7 * appWidth());
+  showDialogSample4AutoHeight(<GroupConfirm c={c} entry={entry} activate={false} />, 0.7 * appWidth());
 }
 
 const GroupCard = observer(function GroupCard(props: {

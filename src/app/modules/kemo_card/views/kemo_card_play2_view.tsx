@@ -11,7 +11,7 @@ import {
 } from '@/app/theme/pictures';
 import { appWidth, ofScreenHeight, scaleText } from '@/app/theme/screen_util';
 import { SnackBarType, Utils } from '@/base/util/utils';
-import { nav, useController, useStackEntry } from '@/core';
+import { useController } from '@/core';
 import type { KemoCardItem } from '@/models/app/kemo_card_model';
 import { customLoadingWidget } from '@/widgets/custom_loading_widget';
 import { FlipCard, type FlipCardController } from '@/widgets/flip_card';
@@ -19,6 +19,7 @@ import { showDialogSample } from '@/widgets/show_dialog_sample';
 import { boxLevels, cardAlignment } from '../controllers/kemo_card_boxes';
 import type { KemoCardPlay2Controller } from '../controllers/kemo_card_play2_controller';
 import { KemoCardPlay2Controller as PlayController } from '../controllers/kemo_card_play2_controller';
+import { useCloseOwn } from './use_close_own';
 import './kemo_card.css';
 import './kemo_card_play2_view.css';
 
@@ -219,13 +220,6 @@ export const KemoCardPlay2View = observer(function KemoCardPlay2View(): ReactNod
 });
 
 // ---------------------------------------------------------------- dialogs
-
-function useCloseOwn(): () => void {
-  const entry = useStackEntry();
-  return () => {
-    if (entry) nav.close(entry);
-  };
-}
 
 const DeleteDialog = observer(function DeleteDialog(props: { c: KemoCardPlay2Controller }): ReactNode {
   const close = useCloseOwn();
