@@ -82,6 +82,16 @@ describe('start', () => {
     expect(fake.load).toHaveBeenCalledWith(expect.any(Function), 's-1', '');
   });
 
+  it('a retried load is followed by the choice of the first card', async () => {
+    const c = await open([]);
+    expect(c.cardBoxes.map((b) => b.level)).toEqual([1, 2, 3, 4, 5]);
+    const retry = fake.load.mock.calls[0]![0] as () => void;
+    fake.load.mockResolvedValue([box(3, [card('a', -1, 3)])]);
+    retry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([c.activeLevel, c.currentCard.id, c.hasActiveCard]).toEqual([3, 'a', true]);
+  });
+
   it('shows no card when nothing is due', async () => {
     const c = await open([box(3, [card('a', 0, 3)])]);
     expect([c.currentCard.id, c.hasActiveCard, c.activeLevel]).toEqual([undefined, false, 5]);
