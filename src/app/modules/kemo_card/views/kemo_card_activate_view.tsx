@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { appBar4Widget } from '@/app/theme/appbar_widget';
 import { Icon } from '@/app/theme/icon';
-import { KemoSeparatorPicture } from '@/app/theme/pictures';
+import { KemoSeparatorPicture } from '@/app/theme/kemo_card_pictures';
 import { appWidth, ofScreenHeight, scaleText } from '@/app/theme/screen_util';
 import { useController } from '@/core';
 import type { CardGroupsStudent } from '@/models/app/kemo_card_model';

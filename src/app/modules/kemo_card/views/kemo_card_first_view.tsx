@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { appBar3Widget } from '@/app/theme/appbar_widget';
-import { KemoBoxPicture, KemoCardPicture } from '@/app/theme/pictures';
+import { KemoBoxPicture, KemoCardPicture } from '@/app/theme/kemo_card_pictures';
 import { scaleText } from '@/app/theme/screen_util';
 import { useController } from '@/core';
 import type { CardSubjectsStudent } from '@/models/app/kemo_card_model';

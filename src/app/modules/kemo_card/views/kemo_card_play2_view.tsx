@@ -8,7 +8,7 @@ import {
   KemoDeletePicture,
   KemoLevelPicture,
   KemoRemainPicture,
-} from '@/app/theme/pictures';
+} from '@/app/theme/kemo_card_pictures';
 import { appWidth, ofScreenHeight, scaleText } from '@/app/theme/screen_util';
 import { SnackBarType, Utils } from '@/base/util/utils';
 import { useController } from '@/core';
