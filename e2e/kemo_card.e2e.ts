@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
 import { type TestContext, test } from './harness';
-import { controls, expectNoRouteLeaks, signInToHub, students, topRoute, waitForRoute } from './steps';
+import {
+  backToHub,
+  controls,
+  expectNoRouteLeaks,
+  signInToHub,
+  students,
+  tapHub,
+  topRoute,
+  waitForRoute,
+} from './steps';
 
 const changePath = '/KemoCard/ChangeLevelCardItemStudent';
 const activatePath = '/KemoCard/ActiveCardGroupStudent';
@@ -20,13 +29,9 @@ async function settled(t: TestContext): Promise<void> {
   await t.page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
 }
 
-/** The flash-card entrance, opened by name over the hub (the hub's icon opens the same route). */
+/** The flash-card entrance from the hub's header icon. */
 async function openCards(t: TestContext): Promise<void> {
-  await t.page.evaluate(() => {
-    const app = (window as unknown as { __app: { nav: { toNamed(n: string): unknown } } }).__app;
-    void app.nav.toNamed('/kemo_card_first');
-  });
-  await waitForRoute(t, '/kemo_card_first');
+  await tapHub(t, 'cards', { opens: '/kemo_card_first' });
   await t.page.getByTestId('kc-subject-chips').locator('.kc-chip').first().waitFor();
   await settled(t);
 }
@@ -93,6 +98,8 @@ test('flash cards: the active subjects with their counts and every subject of th
     subjects.arabic,
   ]);
   await t.screenshot('subjects');
+  const back = await backToHub(t, { via: 'browser' });
+  assert.deepEqual(back, { reloaded: true, loadingShown: false });
   await expectNoRouteLeaks(t);
 });
 
