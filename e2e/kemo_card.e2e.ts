@@ -48,7 +48,9 @@ async function startReview(t: TestContext, name: string): Promise<void> {
 
 /** The app bar's back button of the top page. */
 async function back(t: TestContext, route: string): Promise<void> {
-  await t.page.locator(`.nav-entry[data-route="${route}"] .kit-appbar button`).last().click();
+  const entry = t.page.locator(`.nav-entry[data-route="${route}"]`);
+  await entry.locator('.kit-appbar button').last().click();
+  await entry.waitFor({ state: 'detached' });
 }
 
 /** A screenshot once dialogs have finished scaling in. */
@@ -295,7 +297,7 @@ test('flash cards: the box browser with its release texts, arrows, places and su
     await browser.getByTestId('kc-browser-release').innerText(),
     /^تا 1 روز و 23 ساعت دیگر فعال می شود$|^تا 2 روز دیگر فعال می شود$/,
   );
-  await t.screenshot('browser-second');
+  await shot(t, 'browser-second');
   await browser.getByTestId('kc-browser-next').click();
   assert.equal(await browser.getByTestId('kc-browser-position').innerText(), '3/3');
   assert.equal(await browser.getByTestId('kc-browser-next').getAttribute('data-off'), 'true');
@@ -306,7 +308,7 @@ test('flash cards: the box browser with its release texts, arrows, places and su
     await browser.getByTestId('kc-browser-summary').innerText(),
     'شامل 1 کارت فعال و 1 کارت غیر فعال',
   );
-  await t.screenshot('browser-box-1');
+  await shot(t, 'browser-box-1');
   await closeDialogOf(t, 'kc-browser');
   await browser.waitFor({ state: 'detached' });
 
