@@ -2,6 +2,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { hubSection } from './hub_bench';
 import { kemoCardSection } from './kemo_card_bench';
 import { pagedListSection } from './paged_list_bench';
 import { payloadSection } from './payload_bench';
@@ -33,6 +34,7 @@ const sections: BenchSection[] = [
   pagedListSection,
   startupSection,
   pdfSection,
+  hubSection,
   kemoCardSection,
 ];
 
