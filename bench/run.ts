@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { hubSection } from './hub_bench';
+import { kemoCardSection } from './kemo_card_bench';
 import { lighthouseSection } from './lighthouse_bench';
 import { pagedListSection } from './paged_list_bench';
 import { payloadSection } from './payload_bench';
@@ -38,6 +39,7 @@ const sections: BenchSection[] = [
   pdfSection,
   quizSection,
   hubSection,
+  kemoCardSection,
 ];
 
 async function main(): Promise<number> {

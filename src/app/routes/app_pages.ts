@@ -1,4 +1,5 @@
 import { dashboard2Routes } from '@/app/modules/home/dashboard2';
+import { kemoCardRoutes } from '@/app/modules/kemo_card';
 import { loginRoutes } from '@/app/modules/login';
 import { pdfRoutes } from '@/app/modules/pdf';
 import { pdfViewRoutes } from '@/app/modules/pdf_view';
@@ -15,6 +16,7 @@ function appRoutes(): RouteEntry[] {
     ...loginRoutes,
     ...splashRoutes,
     ...quizLandRoutes,
+    ...kemoCardRoutes,
     ...pdfViewRoutes,
     ...resultExamTextRoutes,
     ...dashboard2Routes,

@@ -6,6 +6,7 @@ import type { PdfArgs } from '@/app/modules/pdf';
 import type { PdfViewArgs } from '@/app/modules/pdf_view';
 import type { ResultExamTextArgs } from '@/app/modules/quiz_land';
 import type { RouteName } from '@/core';
+import type { CardSubject } from '@/models/app/kemo_card_model';
 import type { TestStudentModel } from '@/models/app/quiz/test_student_model';
 import type { Lesson } from '@/models/base/dashboard_model';
 
@@ -41,9 +42,9 @@ declare module '@/core/routes' {
     '/submit_problems': NotBuilt; // not built yet
     '/check_problems': NotBuilt; // not built yet
     '/check_problems_2': NotBuilt; // not built yet
-    '/kemo_card_first': NotBuilt; // not built yet
-    '/kemo_card_activate': NotBuilt; // not built yet
-    '/kemo_card_play': NotBuilt; // not built yet
+    '/kemo_card_first': { args: undefined; result: undefined };
+    '/kemo_card_activate': { args: CardSubject; result: undefined };
+    '/kemo_card_play': { args: CardSubject; result: undefined };
     '/pdf_esd': { args: PdfViewArgs; result: undefined };
     '/pdf_view': { args: PdfViewArgs; result: undefined };
     '/result_exam_text': { args: ResultExamTextArgs | undefined; result: undefined };
