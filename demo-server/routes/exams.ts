@@ -183,16 +183,16 @@ class ExamBook {
           result.rank = seed.rank;
           result.history.push({ balance: seed.balance, rank: seed.rank, createDt: at });
         }
-        for (const part of exam.parts.slice(0, seed.markedParts ?? exam.parts.length)) {
+        exam.parts.slice(0, seed.markedParts ?? exam.parts.length).forEach((part, partIndex) => {
           for (const q of part.questions) {
-            const m = seedMark(studentId, q.id, seed);
+            const m = seedMark(studentId, q.id, seed, partIndex);
             const answer = this.answerFor(result, part, q, at);
             answer.isCorrect = m.isCorrect;
             answer.isImportant = m.isImportant;
             answer.detail = m.detail;
             answer.reasons = m.reasons.map((code) => ({ id: this.nextId('ad'), code, createdAt: at + day }));
           }
-        }
+        });
       }
     }
   }
