@@ -204,8 +204,8 @@ export function lessonBars(results: readonly ExamResult[], lessonId: string | un
         new ChartData({
           id: part.id,
           title: jalaliDate(exam.examDt),
-          value: p >= 0 ? p : 0,
-          value2: p < 0 ? -p : 0,
+          value: Math.max(p, 0),
+          value2: Math.max(-p, 0),
           children: [],
         }),
       );

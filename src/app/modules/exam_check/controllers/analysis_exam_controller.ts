@@ -1,0 +1,77 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { Controller, di, nav } from '@/core';
+import { type ExamParts, ExamResult } from '@/models/app/exam_check_model';
+import type { ChartData } from '@/models/app/report_chart';
+import { User } from '@/models/app/user/user';
+import { AuthService } from '@/services/auth_service';
+import { DataService } from '@/services/data_service';
+import { balanceBars, pickActiveResult } from './exam_rules';
+
+/** The analysis of one exam: its lessons and the balance of every exam with a result. */
+export class AnalysisExamController extends Controller<'/analysis_exam'> {
+  readonly examId: string = this.args ?? '';
+  user: User = new User();
+  examResultList: ExamResult[] = [];
+  /** Empty (no id) until a result of this exam is found. */
+  activeExamResult: ExamResult = new ExamResult();
+  balanceChart: ChartData[] = [];
+  loaded = false;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      examResultList: observableRef,
+      activeExamResult: observableRef,
+      balanceChart: observableRef,
+      loaded: observable,
+    });
+  }
+
+  override onInit(): void {
+    this.setTimeout(() => void this.start(), 0);
+  }
+
+  private async start(): Promise<void> {
+    const user = await di.find(AuthService).getUserFromLocal();
+    if (this.isClosed) return;
+    this.user = user;
+    await this.getAllExamResult();
+  }
+
+  readonly getAllExamResult = async (): Promise<void> => {
+    const list = await DataService.to.getExamResultCheckExam(
+      this.getAllExamResult,
+      this.user.student?.id ?? '',
+    );
+    if (this.isClosed) return;
+    runInAction(() => {
+      this.examResultList = list;
+      this.activeExamResult = pickActiveResult(list, this.examId, this.activeExamResult);
+      this.loaded = true;
+      this.setChartData();
+    });
+  };
+
+  setChartData(): void {
+    runInAction(() => (this.balanceChart = balanceBars(this.examResultList)));
+  }
+
+  private get subTitle(): string {
+    return this.activeExamResult.exam?.title ?? '';
+  }
+
+  openLesson(examPart: ExamParts): void {
+    void nav.toNamed('/analysis_exam_detail', { isAllImportant: false, examPart, subTitle: this.subTitle });
+  }
+
+  /** The important answers of the shown result; nothing without one. */
+  openImportant(): void {
+    const examResultId = this.activeExamResult.id;
+    if (examResultId === undefined) return;
+    void nav.toNamed('/analysis_exam_detail', {
+      isAllImportant: true,
+      examResultId,
+      subTitle: this.subTitle,
+    });
+  }
+}
