@@ -1,6 +1,7 @@
 // End-to-end runner: builds the app, starts the demo server and Chromium, runs e2e/**/*.e2e.ts.
 // Usage: npm run e2e [-- <part of a file or test name> ...]; E2E_SKIP_BUILD=1 reuses the last build.
 import { accessSync, constants, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { delimiter, join, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { type Browser, chromium } from 'playwright-core';
@@ -62,14 +63,14 @@ function describeError(err: unknown): string {
 }
 
 let browser: Browser | undefined;
-let server: DemoServer | undefined;
+const servers: DemoServer[] = [];
 let cleaning: Promise<void> | undefined;
 let interrupted = false;
 
 function cleanup(): Promise<void> {
   cleaning ??= (async () => {
     await browser?.close().catch(() => {});
-    await server?.close().catch(() => {});
+    await Promise.all(servers.map((s) => s.close().catch(() => {})));
   })();
   return cleaning;
 }
@@ -121,7 +122,20 @@ async function main(): Promise<number> {
     return 1;
   }
 
-  server = await startDemoServer({ port: 0, distDir: appDir, loginCode, quiet: true });
+  // Files run side by side, each worker with a demo server of its own (tests change its clock and
+  // its students), the tests of one file one after another.
+  const byFile = new Map<string, typeof tests>();
+  for (const t of tests) byFile.set(t.file, [...(byFile.get(t.file) ?? []), t]);
+  const queue = [...byFile.values()];
+  const workers = Math.max(
+    1,
+    Math.min(queue.length, Number(process.env.E2E_WORKERS) || Math.ceil(availableParallelism() / 3)),
+  );
+  for (let i = 0; i < workers; i++) {
+    servers.push(
+      await startDemoServer({ port: 0, distDir: appDir, loginCode, quiet: true, testControls: true }),
+    );
+  }
   const executablePath = findChromium();
   const args = [
     '--disable-gpu',
@@ -132,28 +146,34 @@ async function main(): Promise<number> {
     '--disable-sync',
   ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  browser = await chromium.launch({
+  const shared = await chromium.launch({
     executablePath,
     args,
     handleSIGINT: false,
     handleSIGTERM: false,
     handleSIGHUP: false,
   });
+  browser = shared;
 
   let passed = 0;
-  for (const t of tests) {
-    if (interrupted) break;
-    const result = await runTest(t, { browser, server, loginCode });
-    const label = `${t.file} › ${t.name}`;
-    if (interrupted) break;
-    if (result.ok) {
-      passed++;
-      console.log(`✓ ${label} (${result.ms} ms)`);
-    } else {
-      failed++;
-      console.log(`✗ ${label} (${result.ms} ms)\n${describeError(result.error)}`);
+  const worker = async (server: DemoServer): Promise<void> => {
+    for (let file = queue.shift(); file && !interrupted; file = queue.shift()) {
+      for (const t of file) {
+        if (interrupted) return;
+        const result = await runTest(t, { browser: shared, server, loginCode });
+        if (interrupted) return;
+        const label = `${t.file} › ${t.name}`;
+        if (result.ok) {
+          passed++;
+          console.log(`✓ ${label} (${result.ms} ms)`);
+        } else {
+          failed++;
+          console.log(`✗ ${label} (${result.ms} ms)\n${describeError(result.error)}`);
+        }
+      }
     }
-  }
+  };
+  await Promise.all(servers.map(worker));
   if (interrupted) return 130;
   console.log(`${passed} passed, ${failed} failed`);
   return failed > 0 ? 1 : 0;
