@@ -67,7 +67,7 @@ export const LineChartWidget = observer(function LineChartWidget(props: {
     maintainAspectRatio: false,
     devicePixelRatio: cappedPixelRatio(width, typeof window === 'undefined' ? 1 : window.devicePixelRatio),
     animation: { duration: 150, easing: 'linear' },
-    layout: { padding: { top: 10, right: 16, bottom: 0, left: 4 } },
+    layout: { padding: { top: 10, right: 16, bottom: scaleH(40) - 30, left: 4 } },
     plugins: { legend: { display: false }, tooltip: { enabled: false } },
     events: [],
     scales: {
@@ -99,7 +99,11 @@ export const LineChartWidget = observer(function LineChartWidget(props: {
   };
   return (
     <div className="exams-line-scroll" dir="ltr" data-testid="trend-scroll">
-      <div style={{ width, height: props.height, paddingBottom: scaleH(40) * 0 }} data-testid="trend-chart">
+      <div
+        style={{ width, height: props.height }}
+        data-testid="trend-chart"
+        data-points={points.map((p, i) => `${xs[i]}:${p.value}`).join(' ')}
+      >
         <Line data={data} options={options} aria-label="روند ایرادات" role="img" />
       </div>
     </div>

@@ -46,7 +46,7 @@ export const AnalysisExamView = observer(function AnalysisExamView(): ReactNode 
           </div>
         )}
         <div className="exams-center" style={{ marginTop: 10 }}>
-          <div style={{ width: 0.9 * w }} data-testid="balance-chart">
+          <div style={{ width: 0.9 * w, height: 0.9 * w + 60 }} data-testid="balance-chart">
             {chartContainer(
               <BarChart
                 chart={customChartWidget(c.balanceChart, noTap, 5, { canBeDouble: false })}
