@@ -12,6 +12,7 @@ import { customChartWidget } from '@/widgets/custom_chart_widget';
 import { Ink } from '@/widgets/ink';
 import { AnalysisExamDetailController } from '../controllers/analysis_exam_detail_controller';
 import { isAnalysed } from '../controllers/exam_rules';
+import { persianTitles } from './chart_titles';
 import './exams.css';
 
 const noTap = () => {};
@@ -38,7 +39,8 @@ export const AnalysisExamDetailView = observer(function AnalysisExamDetailView()
             <div style={{ width: 0.9 * w, height: 1.2 * w }} data-testid="lesson-chart">
               {chartContainer(
                 <BarChart
-                  chart={customChartWidget(c.chartDatas, noTap, 4)}
+                  key={c.chartDatas.map((b) => `${b.id}:${b.value}:${b.value2}`).join(' ')}
+                  chart={customChartWidget(persianTitles(c.chartDatas), noTap, 4)}
                   label={`نمودار درس ${lessonTitle}`}
                   style={{ height: 'auto', aspectRatio: 1.1 }}
                 />,

@@ -9,6 +9,7 @@ import { chartContainer } from '@/widgets/chart_container';
 import { customChartWidget } from '@/widgets/custom_chart_widget';
 import { AnalysisExamController } from '../controllers/analysis_exam_controller';
 import { lessonParts, percentValue } from '../controllers/exam_rules';
+import { persianTitles } from './chart_titles';
 import './exams.css';
 
 const noTap = () => {};
@@ -26,7 +27,7 @@ export const AnalysisExamView = observer(function AnalysisExamView(): ReactNode 
         <div
           className="exams-card exams-wrap"
           data-testid="lesson-buttons"
-          style={{ width: 0.9 * w, minHeight: 40 }}
+          style={{ width: w - 16, minHeight: 40, padding: 4, gap: 0 }}
         >
           {lessonParts(active).map((part, i) => (
             <span key={part.id ?? `i${i}`} data-testid="lesson-button">
@@ -46,10 +47,12 @@ export const AnalysisExamView = observer(function AnalysisExamView(): ReactNode 
           </div>
         )}
         <div className="exams-center" style={{ marginTop: 10 }}>
-          <div style={{ width: 0.9 * w, height: 0.9 * w + 60 }} data-testid="balance-chart">
+          <div style={{ width: 0.9 * w, height: 0.9 * w + 150 }} data-testid="balance-chart">
             {chartContainer(
               <BarChart
-                chart={customChartWidget(c.balanceChart, noTap, 5, { canBeDouble: false })}
+                // drawn anew for new bars: the axis labels keep the bars of the chart's first draw
+                key={c.balanceChart.map((b) => b.id).join(' ')}
+                chart={customChartWidget(persianTitles(c.balanceChart), noTap, 5, { canBeDouble: false })}
                 label="نتیجه آزمون(تراز)"
                 style={{ height: 'auto', aspectRatio: 1 }}
               />,
