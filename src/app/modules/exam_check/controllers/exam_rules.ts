@@ -1,5 +1,5 @@
 // Plain rules of the mock-exam screens: no state, no server. The controllers and views call them.
-import { Utils } from '@/base/util/utils';
+import { Jalali } from '@/base/util/jalali';
 import { ExamQuestionAnswersDto } from '@/models/app/exam/exam_question_dto';
 import {
   DtTotal,
@@ -21,9 +21,12 @@ export function normalizeDigits(text: string): string {
   });
 }
 
-/** Jalali year/month/day of a Unix time in seconds. */
+/** The local Jalali year/month/day of a Unix time in seconds, as the date helpers' format 1 writes it. */
 export function jalaliDate(seconds: number | undefined): string {
-  return Utils.convertUnixToJalali2((seconds ?? 0) * 1000, 1);
+  const date = new Date((seconds ?? 0) * 1000);
+  if (Number.isNaN(date.getTime())) return '';
+  const j = Jalali.fromDateTime(date);
+  return `${j.year}/${j.month}/${j.day}`;
 }
 
 /** A real number in its shortest form, always with a fraction part: 50 → "50.0", 62.5 → "62.5". */
@@ -129,13 +132,25 @@ export function fillUnmarked(marks: ExamQuestionAnswersDto[], part: ExamParts2):
 
 export type TileResult = 'correct' | 'wrong' | 'none';
 
-export function tileResult(marks: readonly ExamQuestionAnswersDto[], id: string): TileResult {
-  const c = marks.find((m) => m.examQuestionId === id)?.isCorrect;
+/** The first mark of each question, for the grid's lookups in one draw. */
+export function marksById(marks: readonly ExamQuestionAnswersDto[]): Map<string, ExamQuestionAnswersDto> {
+  const byId = new Map<string, ExamQuestionAnswersDto>();
+  for (const m of marks) {
+    const id = m.examQuestionId ?? '';
+    if (!byId.has(id)) byId.set(id, m);
+  }
+  return byId;
+}
+
+/** A tile's result bar: from its mark's isCorrect; none without a mark. */
+export function tileResult(mark: ExamQuestionAnswersDto | undefined): TileResult {
+  const c = mark?.isCorrect;
   return c === true ? 'correct' : c === false ? 'wrong' : 'none';
 }
 
-export function tileImportant(marks: readonly ExamQuestionAnswersDto[], id: string): boolean {
-  return marks.find((m) => m.examQuestionId === id)?.isImportant ?? false;
+/** Whether a tile shows as important. */
+export function tileImportant(mark: ExamQuestionAnswersDto | undefined): boolean {
+  return mark?.isImportant ?? false;
 }
 
 // ---- analysis ----
@@ -315,7 +330,13 @@ export function trendPoints(series: readonly DtTotal[]): TrendPoint[] {
 
 /** The x of each point: the index of the first point with its date. */
 export function trendXs(points: readonly TrendPoint[]): number[] {
-  return points.map((p) => points.findIndex((q) => q.date === p.date));
+  const first = new Map<number, number>();
+  return points.map((p, i) => {
+    const x = first.get(p.date);
+    if (x !== undefined) return x;
+    first.set(p.date, i);
+    return i;
+  });
 }
 
 /** The label under x: "0" at the start, else the Jalali date of the point at that index. */

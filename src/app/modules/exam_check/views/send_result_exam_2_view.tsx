@@ -4,9 +4,10 @@ import { appBar3Widget } from '@/app/theme/appbar_widget';
 import { scaleText } from '@/app/theme/screen_util';
 import { tabBarWidget2 } from '@/app/theme/tabbar_widget';
 import { useController } from '@/core';
+import type { ExamQuestionAnswersDto } from '@/models/app/exam/exam_question_dto';
 import { circleBtn } from '@/widgets/circle_btn';
 import { Ink } from '@/widgets/ink';
-import { type TileResult, tileImportant, tileResult } from '../controllers/exam_rules';
+import { marksById, type TileResult, tileImportant, tileResult } from '../controllers/exam_rules';
 import { SendResultExam2Controller } from '../controllers/send_result_exam_2_controller';
 import './exams.css';
 
@@ -36,12 +37,14 @@ export const SendResultExam2View = observer(function SendResultExam2View(): Reac
   );
 });
 
-export function getItemColor(c: SendResultExam2Controller, questionId: string): BgColorAndTextColor {
-  return new BgColorAndTextColor(barColors[tileResult(c.answersList, questionId)]);
+/** The fill of a tile's result bar. */
+export function getItemColor(mark: ExamQuestionAnswersDto | undefined): BgColorAndTextColor {
+  return new BgColorAndTextColor(barColors[tileResult(mark)]);
 }
 
-export function getShadowColor(c: SendResultExam2Controller, questionId: string): boolean {
-  return tileImportant(c.answersList, questionId);
+/** Whether a tile shows as important. */
+export function getShadowColor(mark: ExamQuestionAnswersDto | undefined): boolean {
+  return tileImportant(mark);
 }
 
 const QuestionBody = observer(function QuestionBody(props: {
@@ -49,12 +52,14 @@ const QuestionBody = observer(function QuestionBody(props: {
 }): ReactNode {
   const c = props.controller;
   void c.marksVersion;
+  const marks = marksById(c.answersList);
   return (
     <div className="exams-wrap" data-testid="question-grid">
       {(c.examPart.questions ?? []).map((q, i) => {
         const id = q.id ?? '';
-        const result = tileResult(c.answersList, id);
-        const important = getShadowColor(c, id);
+        const mark = marks.get(id);
+        const result = tileResult(mark);
+        const important = getShadowColor(mark);
         return (
           <Ink
             key={q.id ?? `i${i}`}
@@ -64,7 +69,7 @@ const QuestionBody = observer(function QuestionBody(props: {
           >
             <span className="exams-tile" data-important={important} data-result={result}>
               <span className="exams-tile__no">{q.no ?? ''}</span>
-              <span className="exams-tile__bar" style={{ background: getItemColor(c, id).bgColor }} />
+              <span className="exams-tile__bar" style={{ background: getItemColor(mark).bgColor }} />
             </span>
           </Ink>
         );
