@@ -1,14 +1,12 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Controller, di } from '@/core';
 import { type DtTotal, ReportExamAnswer } from '@/models/app/exam_check_model';
-import { User } from '@/models/app/user/user';
-import { AuthService } from '@/services/auth_service';
 import { DataService } from '@/services/data_service';
 import { TREND_BUTTONS, trendSeries } from './exam_rules';
+import { ExamScreenController } from './exam_screen_controller';
 
 /** The student's mistake reasons per exam date; one series at a time on the chart. */
-export class AnalysisExamChartController extends Controller<'/analysis_exam_chart'> {
-  user: User = new User();
+export class AnalysisExamChartController extends ExamScreenController<'/analysis_exam_chart'> {
+  protected readonly userSource = 'device';
   reportExamAnswer: ReportExamAnswer = new ReportExamAnswer();
   selectedList: DtTotal[] = [];
   selectedTitle = '';
@@ -22,22 +20,12 @@ export class AnalysisExamChartController extends Controller<'/analysis_exam_char
     });
   }
 
-  override onInit(): void {
-    this.setTimeout(() => void this.start(), 0);
-  }
-
-  private async start(): Promise<void> {
-    const user = await di.find(AuthService).getUserFromLocal();
-    if (this.isClosed) return;
-    this.user = user;
-    await this.getReportExamAnswer();
+  protected load(): Promise<void> {
+    return this.getReportExamAnswer();
   }
 
   readonly getReportExamAnswer = async (): Promise<void> => {
-    const report = await DataService.to.getReportExamAnswer(
-      this.getReportExamAnswer,
-      this.user.student?.id ?? '',
-    );
+    const report = await DataService.to.getReportExamAnswer(this.getReportExamAnswer, this.studentId);
     if (this.isClosed) return;
     runInAction(() => (this.reportExamAnswer = report));
   };

@@ -1,16 +1,15 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Controller, di, nav } from '@/core';
+import { nav } from '@/core';
 import { type ExamParts, ExamResult } from '@/models/app/exam_check_model';
 import type { ChartData } from '@/models/app/report_chart';
-import { User } from '@/models/app/user/user';
-import { AuthService } from '@/services/auth_service';
 import { DataService } from '@/services/data_service';
 import { balanceBars, pickActiveResult } from './exam_rules';
+import { ExamScreenController } from './exam_screen_controller';
 
 /** The analysis of one exam: its lessons and the balance of every exam with a result. */
-export class AnalysisExamController extends Controller<'/analysis_exam'> {
+export class AnalysisExamController extends ExamScreenController<'/analysis_exam'> {
+  protected readonly userSource = 'device';
   readonly examId: string = this.args ?? '';
-  user: User = new User();
   examResultList: ExamResult[] = [];
   /** Empty (no id) until a result of this exam is found. */
   activeExamResult: ExamResult = new ExamResult();
@@ -27,22 +26,12 @@ export class AnalysisExamController extends Controller<'/analysis_exam'> {
     });
   }
 
-  override onInit(): void {
-    this.setTimeout(() => void this.start(), 0);
-  }
-
-  private async start(): Promise<void> {
-    const user = await di.find(AuthService).getUserFromLocal();
-    if (this.isClosed) return;
-    this.user = user;
-    await this.getAllExamResult();
+  protected load(): Promise<void> {
+    return this.getAllExamResult();
   }
 
   readonly getAllExamResult = async (): Promise<void> => {
-    const list = await DataService.to.getExamResultCheckExam(
-      this.getAllExamResult,
-      this.user.student?.id ?? '',
-    );
+    const list = await DataService.to.getExamResultCheckExam(this.getAllExamResult, this.studentId);
     if (this.isClosed) return;
     runInAction(() => {
       this.examResultList = list;

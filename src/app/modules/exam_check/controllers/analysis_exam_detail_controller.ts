@@ -1,11 +1,10 @@
 import { type IObservableArray, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Controller, di, nav } from '@/core';
+import { nav } from '@/core';
 import { ExamParts, type ExamQuestionAnswers, type ExamResult } from '@/models/app/exam_check_model';
 import type { ChartData } from '@/models/app/report_chart';
-import { User } from '@/models/app/user/user';
-import { AuthService } from '@/services/auth_service';
 import { DataService } from '@/services/data_service';
 import { isAnalysed, lessonBars, sortAnswers } from './exam_rules';
+import { ExamScreenController } from './exam_screen_controller';
 
 /** What "/analysis_exam_detail" opens with: one lesson part, or the important answers of a result. */
 export type AnalysisExamDetailArgs =
@@ -13,8 +12,8 @@ export type AnalysisExamDetailArgs =
   | { isAllImportant: true; examResultId: string; subTitle?: string };
 
 /** The student's answers of one lesson part, or the important ones of one result. */
-export class AnalysisExamDetailController extends Controller<'/analysis_exam_detail'> {
-  user: User = new User();
+export class AnalysisExamDetailController extends ExamScreenController<'/analysis_exam_detail'> {
+  protected readonly userSource = 'device';
   readonly isAllImportant: boolean = this.args.isAllImportant;
   examPart: ExamParts = new ExamParts();
   examResultId = '';
@@ -38,21 +37,10 @@ export class AnalysisExamDetailController extends Controller<'/analysis_exam_det
     });
   }
 
-  override onInit(): void {
-    this.setTimeout(() => void this.start(), 0);
-  }
-
-  private async start(): Promise<void> {
-    const user = await di.find(AuthService).getUserFromLocal();
-    if (this.isClosed) return;
-    this.user = user;
+  protected async load(): Promise<void> {
     await this.getExamQuestionAnswers();
     if (this.isClosed || this.isAllImportant) return;
     await this.getAllExamResult();
-  }
-
-  private get studentId(): string {
-    return this.user.student?.id ?? '';
   }
 
   async getExamQuestionAnswers(): Promise<void> {

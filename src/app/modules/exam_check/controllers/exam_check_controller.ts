@@ -1,16 +1,15 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Utils } from '@/base/util/utils';
-import { Controller, di, nav } from '@/core';
+import { nav } from '@/core';
 import { Exam, ExamParts } from '@/models/app/exam_check_model';
-import { User } from '@/models/app/user/user';
 import { DropModel } from '@/models/base/drop_model';
-import { AuthService } from '@/services/auth_service';
 import { DataService } from '@/services/data_service';
 import { countdownText, jalaliDate, splitExams } from './exam_rules';
+import { ExamScreenController } from './exam_screen_controller';
 
 /** The mock exams of the student's category, field and grade, split at the time the screen opened. */
-export class ExamCheckController extends Controller<'/exam_check'> {
-  user: User = new User();
+export class ExamCheckController extends ExamScreenController<'/exam_check'> {
+  protected readonly userSource = 'session';
   examList: Exam[] = [];
   previousExams: Exam[] = [];
   /** An empty exam (no id) until a later exam is found. */
@@ -34,15 +33,8 @@ export class ExamCheckController extends Controller<'/exam_check'> {
     });
   }
 
-  override onInit(): void {
-    this.setTimeout(() => void this.start(), 0);
-  }
-
-  private async start(): Promise<void> {
-    const user = await di.find(AuthService).getUser();
-    if (this.isClosed) return;
-    this.user = user;
-    await this.getExams();
+  protected load(): Promise<void> {
+    return this.getExams();
   }
 
   /** Loads the exams; also the retry of its own request. */

@@ -1,11 +1,9 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Controller, di } from '@/core';
 import { type ExamQuestionAnswersDto, PostExamQuestionAnswerDto } from '@/models/app/exam/exam_question_dto';
 import type { ExamParts2, ExamQuestionAnswers } from '@/models/app/exam_check_model';
-import { User } from '@/models/app/user/user';
-import { AuthService } from '@/services/auth_service';
 import { DataService } from '@/services/data_service';
 import { fillUnmarked, marksFromAnswers, toggleMark } from './exam_rules';
+import { ExamScreenController } from './exam_screen_controller';
 
 /** What "/send_result_exam_2" opens with. */
 export interface SendResultExam2Args {
@@ -14,10 +12,10 @@ export interface SendResultExam2Args {
 }
 
 /** The per-question marks of one lesson part, saved in one request. */
-export class SendResultExam2Controller extends Controller<'/send_result_exam_2'> {
+export class SendResultExam2Controller extends ExamScreenController<'/send_result_exam_2'> {
+  protected readonly userSource = 'session';
   readonly examPart: ExamParts2 = this.args.examPart;
   readonly examId: string = this.args.examId;
-  user: User = new User();
   /** 0 important, 1 wrong, 2 correct. */
   tabIndex = 2;
   examQuestionAnswersList: ExamQuestionAnswers[] = [];
@@ -36,15 +34,8 @@ export class SendResultExam2Controller extends Controller<'/send_result_exam_2'>
     });
   }
 
-  override onInit(): void {
-    this.setTimeout(() => void this.start(), 0);
-  }
-
-  private async start(): Promise<void> {
-    const user = await di.find(AuthService).getUser();
-    if (this.isClosed) return;
-    this.user = user;
-    await this.getExamQuestionAnswers();
+  protected load(): Promise<void> {
+    return this.getExamQuestionAnswers();
   }
 
   /** Loads the saved marks and starts the working marks from them; also the retry. */
@@ -52,7 +43,7 @@ export class SendResultExam2Controller extends Controller<'/send_result_exam_2'>
     const list = await DataService.to.getExamQuestionAnswersCheckExam(
       this.examPart.id ?? '',
       this.getExamQuestionAnswers,
-      this.user.student?.id ?? '',
+      this.studentId,
     );
     if (this.isClosed) return;
     runInAction(() => {
@@ -80,7 +71,7 @@ export class SendResultExam2Controller extends Controller<'/send_result_exam_2'>
       examQuestionAnswers: this.answersList,
       examId: this.examId,
       examPartId: this.examPart.id,
-      studentId: this.user.student?.id ?? '',
+      studentId: this.studentId,
     });
     runInAction(() => (this.sending = true));
     const ok = await DataService.to

@@ -1,20 +1,19 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { SnackBarType, Utils } from '@/base/util/utils';
-import { Controller, di, nav } from '@/core';
+import { nav } from '@/core';
 import { SubmitExamResultDto } from '@/models/app/exam/exam_result_dto';
 import { type ExamParts2, ExamResult } from '@/models/app/exam_check_model';
-import { User } from '@/models/app/user/user';
-import { AuthService } from '@/services/auth_service';
 import { DataService } from '@/services/data_service';
 import { parseWholeNumber } from './exam_rules';
+import { ExamScreenController } from './exam_screen_controller';
 
 export const MISSING_NUMBERS_TEXT = 'تراز و رتبه را وارد کنید';
 export const TOO_LARGE_TEXT = 'عدد وارد شده بیش از حد بزرگ است';
 
 /** Balance and rank of one past exam, with its lesson cards. */
-export class SendResultExamController extends Controller<'/send_result_exam'> {
+export class SendResultExamController extends ExamScreenController<'/send_result_exam'> {
+  protected readonly userSource = 'device';
   readonly examId: string = this.args ?? '';
-  user: User = new User();
   examPartList: ExamParts2[] = [];
   examResult: ExamResult = new ExamResult();
   /** The fields' texts as typed. */
@@ -33,21 +32,10 @@ export class SendResultExamController extends Controller<'/send_result_exam'> {
     });
   }
 
-  override onInit(): void {
-    this.setTimeout(() => void this.start(), 0);
-  }
-
-  private async start(): Promise<void> {
-    const user = await di.find(AuthService).getUserFromLocal();
-    if (this.isClosed) return;
-    this.user = user;
+  protected async load(): Promise<void> {
     await this.getExamPartList();
     if (this.isClosed) return;
     await this.getExamResult();
-  }
-
-  private get studentId(): string {
-    return this.user.student?.id ?? '';
   }
 
   readonly getExamPartList = async (): Promise<void> => {
