@@ -3,11 +3,16 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { type TestContext, test } from './harness';
-import { controls, expectNoRouteLeaks, type StudentId, signInToHub, students, waitForRoute } from './steps';
-
-interface AppWindow {
-  __app: { nav: { toNamed(name: string, args?: unknown): Promise<unknown> } };
-}
+import {
+  backToHub,
+  controls,
+  expectNoRouteLeaks,
+  type StudentId,
+  signInToHub,
+  students,
+  tapHub,
+  waitForRoute,
+} from './steps';
 
 const top = (page: Page, route: string) => page.locator(`.nav-entry[data-route="${route}"]`).last();
 
@@ -15,11 +20,10 @@ async function settled(t: TestContext): Promise<void> {
   await t.page.waitForFunction(() => !document.querySelector('[data-testid="loading-dialog"]'));
 }
 
-/** Signs in and opens the exam list over the hub. */
+/** Signs in and opens the exam list from the hub's card. */
 async function openExams(t: TestContext, student: StudentId = students.sara): Promise<void> {
   await signInToHub(t, { student });
-  await t.page.evaluate(() => void (window as unknown as AppWindow).__app.nav.toNamed('/exam_check'));
-  await waitForRoute(t, '/exam_check');
+  await tapHub(t, 'exam-check', { opens: '/exam_check' });
   await settled(t);
 }
 
@@ -50,6 +54,9 @@ test('exams: the next exam with its days and both labels', async (t) => {
   assert.equal(await examCard(page, 'آزمون آزمایشی مرحله اول').getByText('تحلیل آزمون').count(), 1);
   assert.equal(await examCard(page, 'آزمون هماهنگ کشوری').getByText('نتایج آزمون').count(), 1);
   await t.screenshot('list');
+  const back = await backToHub(t);
+  assert.equal(back.reloaded, true, 'the hub reloads its summary');
+  await expectNoRouteLeaks(t);
 });
 
 test('exams: an exam a few hours ahead counts in hours', async (t) => {
@@ -305,8 +312,7 @@ test('exams: a failed list load, then "تلاش دوباره"; an analysed exam 
   await page.route('**/Exam/GetExams?*', (r) =>
     failures-- > 0 ? r.fulfill({ json: { status: false, message: 'خطا', data: null } }) : r.fallback(),
   );
-  await page.evaluate(() => void (window as unknown as AppWindow).__app.nav.toNamed('/exam_check'));
-  await waitForRoute(t, '/exam_check');
+  await tapHub(t, 'exam-check', { opens: '/exam_check' });
   await page.getByText('پاسخی از سمت سرور دریافت نشد.').waitFor();
   await t.screenshot('list-failed');
   await page.getByText('تلاش دوباره').click();
