@@ -19,6 +19,7 @@ import { ExamQuestionAnswers } from '@/models/app/exam_check_model';
 import { User } from '@/models/app/user/user';
 import { AuthService } from '@/services/auth_service';
 import { examCheckRoutes } from './index';
+import { cappedPixelRatio } from './views/analysis_exam_chart_view';
 
 withMswServer();
 afterEach(() => expectNoRouteLeaks());
@@ -297,4 +298,14 @@ describe('lifetimes', () => {
     await acting(async () => nav.back());
     await waitFor(() => expect(lists).toHaveLength(2));
   });
+});
+
+describe('trend chart canvas', () => {
+  it.each([
+    [288, 2, 2],
+    [1000, 3, 3],
+    [10_000, 3, 1.6384],
+  ])('a chart %i px wide at ratio %d draws at %d', (width, device, ratio) =>
+    expect(cappedPixelRatio(width, device)).toBeCloseTo(ratio, 4),
+  );
 });

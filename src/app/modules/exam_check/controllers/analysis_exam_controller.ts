@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observableRef, runInAction } from 'mobx';
 import { nav } from '@/core';
 import { type ExamParts, ExamResult } from '@/models/app/exam_check_model';
 import type { ChartData } from '@/models/app/report_chart';
@@ -14,7 +14,6 @@ export class AnalysisExamController extends ExamScreenController<'/analysis_exam
   /** Empty (no id) until a result of this exam is found. */
   activeExamResult: ExamResult = new ExamResult();
   balanceChart: ChartData[] = [];
-  loaded = false;
 
   constructor() {
     super();
@@ -22,7 +21,6 @@ export class AnalysisExamController extends ExamScreenController<'/analysis_exam
       examResultList: observableRef,
       activeExamResult: observableRef,
       balanceChart: observableRef,
-      loaded: observable,
     });
   }
 
@@ -36,7 +34,6 @@ export class AnalysisExamController extends ExamScreenController<'/analysis_exam
     runInAction(() => {
       this.examResultList = list;
       this.activeExamResult = pickActiveResult(list, this.examId, this.activeExamResult);
-      this.loaded = true;
       this.setChartData();
     });
   };

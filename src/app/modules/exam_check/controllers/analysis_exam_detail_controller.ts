@@ -24,7 +24,6 @@ export class AnalysisExamDetailController extends ExamScreenController<'/analysi
   });
   totalExamResultList: ExamResult[] = [];
   chartDatas: ChartData[] = [];
-  loaded = false;
 
   constructor() {
     super();
@@ -33,7 +32,6 @@ export class AnalysisExamDetailController extends ExamScreenController<'/analysi
       subTitle: observable,
       totalExamResultList: observableRef,
       chartDatas: observableRef,
-      loaded: observable,
     });
   }
 
@@ -76,7 +74,6 @@ export class AnalysisExamDetailController extends ExamScreenController<'/analysi
     if (this.isClosed) return;
     runInAction(() => {
       this.examQuestionAnswersList.replace(sortAnswers(list));
-      this.loaded = true;
     });
   }
 

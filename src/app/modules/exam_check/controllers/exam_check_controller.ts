@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Utils } from '@/base/util/utils';
 import { nav } from '@/core';
 import { Exam, ExamParts } from '@/models/app/exam_check_model';
@@ -18,8 +18,6 @@ export class ExamCheckController extends ExamScreenController<'/exam_check'> {
   selectedExamPart: ExamParts = new ExamParts();
   /** Fixed when the screen opens, for every reload. */
   readonly nowUnix = Utils.nowUnix();
-  /** Whether the first load has answered. */
-  loaded = false;
 
   constructor() {
     super();
@@ -29,7 +27,6 @@ export class ExamCheckController extends ExamScreenController<'/exam_check'> {
       nextExam: observableRef,
       selectedExam: observableRef,
       selectedExamPart: observableRef,
-      loaded: observable,
     });
   }
 
@@ -49,7 +46,6 @@ export class ExamCheckController extends ExamScreenController<'/exam_check'> {
     if (this.isClosed) return;
     runInAction(() => {
       this.examList = list;
-      this.loaded = true;
       this.checkNextExam();
     });
   };

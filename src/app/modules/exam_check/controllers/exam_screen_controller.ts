@@ -1,3 +1,4 @@
+import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller, di, type RouteName } from '@/core';
 import { User } from '@/models/app/user/user';
 import { AuthService } from '@/services/auth_service';
@@ -8,11 +9,18 @@ import { AuthService } from '@/services/auth_service';
  */
 export abstract class ExamScreenController<N extends RouteName> extends Controller<N> {
   user: User = new User();
+  /** Whether the first loads have answered (failed ones too: their retry dialog is showing). */
+  loaded = false;
   /** Where the user is read: the session in memory, or the device. */
   protected abstract readonly userSource: 'session' | 'device';
 
   /** The screen's loads, one after another; each is also the retry of its own request. */
   protected abstract load(): Promise<void>;
+
+  constructor() {
+    super();
+    makeObservable(this, { loaded: observable });
+  }
 
   override onInit(): void {
     this.setTimeout(() => void this.start(), 0);
@@ -24,6 +32,7 @@ export abstract class ExamScreenController<N extends RouteName> extends Controll
     if (this.isClosed) return;
     this.user = user;
     await this.load();
+    if (!this.isClosed) runInAction(() => (this.loaded = true));
   }
 
   /** The student's id for the requests; empty when the user has no student. */

@@ -14,6 +14,7 @@ import { AnalysisExamDetailController } from '../controllers/analysis_exam_detai
 import { isAnalysed } from '../controllers/exam_rules';
 import { persianTitles } from './chart_titles';
 import './exams.css';
+import { whenLoaded } from './loading_state';
 
 const noTap = () => {};
 
@@ -30,9 +31,11 @@ export const AnalysisExamDetailView = observer(function AnalysisExamDetailView()
           <h2 className="exams-heading" style={{ margin: '4px 4px 8px' }}>
             تحلیل سوالات
           </h2>
-          {c.examQuestionAnswersList.map((a, i) => (
-            <AnswerRow key={a.id ?? `i${i}`} answer={a} controller={c} />
-          ))}
+          {whenLoaded(c.loaded, () =>
+            c.examQuestionAnswersList.map((a, i) => (
+              <AnswerRow key={a.id ?? `i${i}`} answer={a} controller={c} />
+            )),
+          )}
         </div>
         {c.isAllImportant || c.chartDatas.length === 0 ? null : (
           <div className="exams-center">

@@ -11,6 +11,7 @@ import { AnalysisExamController } from '../controllers/analysis_exam_controller'
 import { lessonParts, percentValue } from '../controllers/exam_rules';
 import { persianTitles } from './chart_titles';
 import './exams.css';
+import { whenLoaded } from './loading_state';
 
 const noTap = () => {};
 
@@ -29,17 +30,19 @@ export const AnalysisExamView = observer(function AnalysisExamView(): ReactNode 
           data-testid="lesson-buttons"
           style={{ width: w - 16, minHeight: 40, padding: 4, gap: 0 }}
         >
-          {lessonParts(active).map((part, i) => (
-            <span key={part.id ?? `i${i}`} data-testid="lesson-button">
-              {btn2(
-                45,
-                () => c.openLesson(part),
-                percentValue(part.correctPercent),
-                part.lesson?.title ?? '',
-                0.4 * w,
-              )}
-            </span>
-          ))}
+          {whenLoaded(c.loaded, () =>
+            lessonParts(active).map((part, i) => (
+              <span key={part.id ?? `i${i}`} data-testid="lesson-button">
+                {btn2(
+                  45,
+                  () => c.openLesson(part),
+                  percentValue(part.correctPercent),
+                  part.lesson?.title ?? '',
+                  0.4 * w,
+                )}
+              </span>
+            )),
+          )}
         </div>
         {active.id === undefined ? null : (
           <div className="exams-center" data-testid="important-button">

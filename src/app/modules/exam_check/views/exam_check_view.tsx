@@ -13,6 +13,7 @@ import { showDialogSample } from '@/widgets/show_dialog_sample';
 import { ExamCheckController } from '../controllers/exam_check_controller';
 import { jalaliDate } from '../controllers/exam_rules';
 import './exams.css';
+import { whenLoaded } from './loading_state';
 
 /** The exam list: the next exam with its countdown, the past exams, and the two reviews. */
 export const ExamCheckView = observer(function ExamCheckView(): ReactNode {
@@ -22,18 +23,22 @@ export const ExamCheckView = observer(function ExamCheckView(): ReactNode {
     <div className="exams-page" dir="rtl" data-testid="exam-check">
       {appBar3Widget(scaleText(19), '', 'آزمونت چی شد؟', 1, { backFunction: () => c.close() })}
       <div className="exams-scroll">
-        {c.nextExam.id === undefined ? null : (
+        {whenLoaded(c.loaded, () => (
           <>
-            <h2 className="exams-heading">آزمون بعدی</h2>
-            <div className="exams-card" data-testid="next-exam" style={{ width: 0.9 * w }}>
-              <span className="exams-card__title">{c.nextExam.title ?? ''}</span>
-              <span className="exams-card__end">{c.getRemaningTimeToNextExam()}</span>
-            </div>
+            {c.nextExam.id === undefined ? null : (
+              <>
+                <h2 className="exams-heading">آزمون بعدی</h2>
+                <div className="exams-card" data-testid="next-exam" style={{ width: 0.9 * w }}>
+                  <span className="exams-card__title">{c.nextExam.title ?? ''}</span>
+                  <span className="exams-card__end">{c.getRemaningTimeToNextExam()}</span>
+                </div>
+              </>
+            )}
+            <h2 className="exams-heading">آزمون های قبلی</h2>
+            {c.previousExams.map((e, i) => (
+              <PreviousExamCard key={e.id ?? `i${i}`} exam={e} controller={c} width={0.9 * w} />
+            ))}
           </>
-        )}
-        <h2 className="exams-heading">آزمون های قبلی</h2>
-        {c.previousExams.map((e, i) => (
-          <PreviousExamCard key={e.id ?? `i${i}`} exam={e} controller={c} width={0.9 * w} />
         ))}
       </div>
       <div className="exams-bottom" style={{ width: 0.9 * w, margin: '0 auto' }}>

@@ -10,6 +10,7 @@ import { Ink } from '@/widgets/ink';
 import { marksById, type TileResult, tileImportant, tileResult } from '../controllers/exam_rules';
 import { SendResultExam2Controller } from '../controllers/send_result_exam_2_controller';
 import './exams.css';
+import { whenLoaded } from './loading_state';
 
 /** Fill of a tile's result bar. */
 export class BgColorAndTextColor {
@@ -30,7 +31,9 @@ export const SendResultExam2View = observer(function SendResultExam2View(): Reac
         {tabBarWidget2(c.tabIndex, (i) => c.changeTab(i), ['مهم', 'غلط', 'صحیح'])}
       </div>
       <div className="exams-scroll">
-        <QuestionBody controller={c} />
+        {whenLoaded(c.loaded, () => (
+          <QuestionBody controller={c} />
+        ))}
       </div>
       <div className="exams-bottom">{circleBtn(50, () => void c.postExamQuestionAnswer(), 28, 50)}</div>
     </div>

@@ -11,6 +11,7 @@ import { Ink } from '@/widgets/ink';
 import { partPercent, realText } from '../controllers/exam_rules';
 import { SendResultExamController } from '../controllers/send_result_exam_controller';
 import './exams.css';
+import { whenLoaded } from './loading_state';
 
 /** Result entry: a card per lesson, then the balance and rank fields and the send button. */
 export const SendResultExamView = observer(function SendResultExamView(): ReactNode {
@@ -20,11 +21,13 @@ export const SendResultExamView = observer(function SendResultExamView(): ReactN
     <div className="exams-page" dir="rtl" data-testid="send-result-exam">
       {appBar3Widget(scaleText(19), '', 'ثبت نتایج', 1, { backFunction: () => c.close() })}
       <div className="exams-scroll">
-        <div className="exams-wrap" style={{ paddingTop: 10 }}>
-          {c.examPartList.map((p, i) => (
-            <CourseCard key={p.id ?? `i${i}`} part={p} controller={c} size={0.35 * w} />
-          ))}
-        </div>
+        {whenLoaded(c.loaded, () => (
+          <div className="exams-wrap" style={{ paddingTop: 10 }}>
+            {c.examPartList.map((p, i) => (
+              <CourseCard key={p.id ?? `i${i}`} part={p} controller={c} size={0.35 * w} />
+            ))}
+          </div>
+        ))}
         {numberField('تراز...', c.balanceText, (t) => c.setBalance(t), 0.9 * w, 'balance')}
         {numberField('رتبه...', c.rankText, (t) => c.setRank(t), 0.9 * w, 'rank')}
       </div>
