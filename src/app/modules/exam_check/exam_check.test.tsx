@@ -12,14 +12,24 @@ import {
 } from '@tests/api/support';
 import { observable } from 'mobx';
 import { HttpResponse, http } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { di, nav } from '@/core';
 import { expectNoRouteLeaks, looseNav } from '@/core/testing';
-import { ExamQuestionAnswers } from '@/models/app/exam_check_model';
+import { ExamParts, ExamQuestionAnswers } from '@/models/app/exam_check_model';
 import { User } from '@/models/app/user/user';
 import { AuthService } from '@/services/auth_service';
+import { AnalysisExamDetailController } from './controllers/analysis_exam_detail_controller';
+import { AnalysisExamDetailEditController } from './controllers/analysis_exam_detail_edit_controller';
+import { ExamCheckController } from './controllers/exam_check_controller';
 import { examCheckRoutes } from './index';
 import { cappedPixelRatio } from './views/analysis_exam_chart_view';
+
+// The canvas charts need a browser; here a bar chart draws its labels as text.
+vi.mock('@/widgets/bar_chart_view', () => ({
+  BarChart: (props: { chart: { labels: string[] } }) => (
+    <div data-testid="bars">{props.chart.labels.join(' ')}</div>
+  ),
+}));
 
 withMswServer();
 afterEach(() => expectNoRouteLeaks());
@@ -308,4 +318,86 @@ describe('trend chart canvas', () => {
   ])('a chart %i px wide at ratio %d draws at %d', (width, device, ratio) =>
     expect(cappedPixelRatio(width, device)).toBeCloseTo(ratio, 4),
   );
+});
+
+describe('question review', () => {
+  it('sorts the rows, rebuilds the lesson chart on each load and reloads after a saved edit', async () => {
+    await start();
+    let answerLoads = 0;
+    server.use(
+      http.get(api('/Exam/GetExamQuestionAnswers'), () => {
+        answerLoads++;
+        return ok([
+          { id: 'a9', examQuestion: { no: 9, examQuestionSubject: { title: 'دینامیک' } }, isCorrect: false },
+          { id: 'ax', examQuestion: { examQuestionSubject: { title: 'بی شماره' } } },
+          {
+            id: 'a2',
+            examQuestion: { no: 2, examQuestionSubject: { title: 'حرکت' } },
+            isCorrect: true,
+            detail: 'x',
+          },
+        ]);
+      }),
+      http.get(api('/Exam/GetExamResults'), () =>
+        ok([
+          {
+            exam: {
+              examDt: 1742502600,
+              examParts: [{ id: 'p', lesson: { id: 'l1' }, correctPercent: -12.5 }],
+            },
+          },
+          { exam: { examParts: [{ id: 'nodate', lesson: { id: 'l1' } }] } },
+        ]),
+      ),
+      http.post(api('/Exam/AddExamQuestionAnswerDetailType'), () => ok()),
+    );
+    await open('/analysis_exam_detail', {
+      isAllImportant: false,
+      examPart: ExamParts.fromJson({ id: 'p', lesson: { id: 'l1', title: 'فیزیک' } }),
+      subTitle: 'آزمون',
+    });
+    await screen.findByText('دینامیک');
+    const subjects = () => [...document.querySelectorAll('.exams-row__subject')].map((e) => e.textContent);
+    expect(subjects()).toEqual(['حرکت', 'دینامیک', 'بی شماره']);
+    const review = di.find(AnalysisExamDetailController);
+    await waitFor(() => expect(review.chartDatas.map((b) => [b.value, b.value2])).toEqual([[0, 12.5]]));
+    expect(screen.getByTestId('bars').textContent).toBe('۱۴۰۴/۱/۱');
+    await acting(() => review.getAllExamResult());
+    expect(review.chartDatas).toHaveLength(1);
+    const list = review.examQuestionAnswersList;
+    fireEvent.click(screen.getByTestId('row-eye'));
+    const editor = await screen.findByTestId('analysis-exam-detail-edit');
+    expect(di.find(AnalysisExamDetailEditController).examQuestionAnswersList).toBe(list);
+    expect(editor).toBeTruthy();
+    fireEvent.click(screen.getByTestId('reason-send'));
+    fireEvent.click(screen.getByTestId('reason-4'));
+    fireEvent.click(screen.getByTestId('reason-send'));
+    await waitFor(() => expect(answerLoads).toBe(2));
+    expect(nav.live.at(-1)?.name).toBe('/analysis_exam_detail');
+  });
+});
+
+describe('important-questions choice', () => {
+  it('another exam clears the lesson; an empty picker changes nothing', async () => {
+    await start();
+    const now = Math.trunc(Date.now() / 1000);
+    server.use(
+      http.get(api('/Exam/GetExams'), () =>
+        ok([
+          { id: 'a', examDt: now - 100, examParts: [{ id: 'pa', lesson: { title: 'فیزیک' } }] },
+          { id: 'b', examDt: now - 200, examParts: [{ id: 'pb', lesson: { title: 'شیمی' } }] },
+        ]),
+      ),
+    );
+    await open('/exam_check');
+    const c = di.find(ExamCheckController);
+    await waitFor(() => expect(c.previousExams).toHaveLength(2));
+    c.pickExam(c.getListExam()[0]);
+    c.pickPart(c.getCourseExam()[0]);
+    expect(c.selectedExamPart.id).toBe('pa');
+    c.pickExam(undefined);
+    expect(c.selectedExam.id).toBe('a');
+    c.pickExam(c.getListExam()[1]);
+    expect([c.selectedExam.id, c.selectedExamPart.id]).toEqual(['b', undefined]);
+  });
 });
