@@ -67,7 +67,7 @@ export const LineChartWidget = observer(function LineChartWidget(props: {
     maintainAspectRatio: false,
     devicePixelRatio: cappedPixelRatio(width, typeof window === 'undefined' ? 1 : window.devicePixelRatio),
     animation: { duration: 150, easing: 'linear' },
-    layout: { padding: { top: 10, right: 16, bottom: scaleH(40) - 30, left: 4 } },
+    layout: { padding: { top: 10, right: 16, bottom: 0, left: 4 } },
     plugins: { legend: { display: false }, tooltip: { enabled: false } },
     events: [],
     scales: {
@@ -77,6 +77,10 @@ export const LineChartWidget = observer(function LineChartWidget(props: {
         max: Math.max(1, points.length - 1),
         grid: { display: false },
         border: { display: true, color: '#000000', width: 1 },
+        // room for the rotated date labels
+        afterFit: (scale) => {
+          scale.height = Math.max(scale.height, scaleH(40));
+        },
         ticks: {
           stepSize: 1,
           autoSkip: false,

@@ -60,11 +60,7 @@ const CourseCard = observer(function CourseCard(props: {
         <>
           <span className="exams-course__percent" data-testid="course-percent">{`${realText(p)} %`}</span>
           {/* the pen only marks the card; a tap on it does nothing */}
-          <span
-            className="exams-course__pen"
-            onPointerUp={(e) => e.stopPropagation()}
-            onClick={(e) => e.stopPropagation()}
-          >
+          <span className="exams-course__pen" onClick={(e) => e.stopPropagation()}>
             <ExamPenPicture />
           </span>
         </>
