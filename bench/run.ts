@@ -2,6 +2,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { examsSection } from './exams_bench';
 import { hubSection } from './hub_bench';
 import { kemoCardSection } from './kemo_card_bench';
 import { lighthouseSection } from './lighthouse_bench';
@@ -40,6 +41,7 @@ const sections: BenchSection[] = [
   quizSection,
   hubSection,
   kemoCardSection,
+  examsSection,
 ];
 
 async function main(): Promise<number> {

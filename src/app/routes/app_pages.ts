@@ -1,3 +1,4 @@
+import { examCheckRoutes } from '@/app/modules/exam_check';
 import { dashboard2Routes } from '@/app/modules/home/dashboard2';
 import { kemoCardRoutes } from '@/app/modules/kemo_card';
 import { loginRoutes } from '@/app/modules/login';
@@ -16,6 +17,7 @@ function appRoutes(): RouteEntry[] {
     ...loginRoutes,
     ...splashRoutes,
     ...quizLandRoutes,
+    ...examCheckRoutes,
     ...kemoCardRoutes,
     ...pdfViewRoutes,
     ...resultExamTextRoutes,

@@ -2,6 +2,11 @@
 // calls and screen controllers are checked against. A screen that is not built yet carries
 // a placeholder; the change that builds it sets its types here.
 
+import type {
+  AnalysisExamDetailArgs,
+  AnalysisExamDetailEditArgs,
+  SendResultExam2Args,
+} from '@/app/modules/exam_check';
 import type { PdfArgs } from '@/app/modules/pdf';
 import type { PdfViewArgs } from '@/app/modules/pdf_view';
 import type { ResultExamTextArgs } from '@/app/modules/quiz_land';
@@ -32,13 +37,15 @@ declare module '@/core/routes' {
     '/skill_practice': NotBuilt; // not built yet
     '/skill_language': NotBuilt; // not built yet
     '/skill_language_detail': NotBuilt; // not built yet
-    '/exam_check': NotBuilt; // not built yet
-    '/send_result_exam': NotBuilt; // not built yet
-    '/send_result_exam_2': NotBuilt; // not built yet
-    '/analysis_exam': NotBuilt; // not built yet
-    '/analysis_exam_detail': NotBuilt; // not built yet
-    '/analysis_exam_detail_edit': NotBuilt; // not built yet
-    '/analysis_exam_chart': NotBuilt; // not built yet
+    '/exam_check': { args: undefined; result: undefined };
+    /** The exam's id; `true` once the balance and rank were saved. */
+    '/send_result_exam': { args: string; result: boolean };
+    '/send_result_exam_2': { args: SendResultExam2Args; result: boolean };
+    /** The exam's id. */
+    '/analysis_exam': { args: string; result: undefined };
+    '/analysis_exam_detail': { args: AnalysisExamDetailArgs; result: undefined };
+    '/analysis_exam_detail_edit': { args: AnalysisExamDetailEditArgs; result: boolean };
+    '/analysis_exam_chart': { args: undefined; result: undefined };
     '/submit_problems': NotBuilt; // not built yet
     '/check_problems': NotBuilt; // not built yet
     '/check_problems_2': NotBuilt; // not built yet
