@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { nav, type RouteEntry, type RouteName, snackbarHost, type TransitionKind } from '@/core';
 import { looseNav, resultOf } from '@/core/testing';
+import { testHandle } from './test_handle';
 import { chartTestRoutes } from './test_routes_charts';
 import { pdfTestRoutes } from './test_routes_pdf';
 import { timerPagedTestRoutes } from './test_routes_timer_paged';
@@ -122,7 +123,7 @@ export function testRoutes(): RouteEntry[] {
 /** Exposes the navigator to the test driver; returns the first route when the address names one. */
 export function installTestRoutes(): RouteName | undefined {
   const w = window as unknown as { __app?: unknown };
-  w.__app = { nav, snackbarHost };
+  w.__app = testHandle();
   // The test build opens any registered name the address gives, test pages included.
   return (new URLSearchParams(window.location.search).get('route') ?? undefined) as RouteName | undefined;
 }

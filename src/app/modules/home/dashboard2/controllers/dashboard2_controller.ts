@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller, di } from '@/core';
 import { User } from '@/models/app/user/user';
 import type { DashboardModel } from '@/models/base/dashboard_model';
@@ -13,12 +13,15 @@ export class Dashboard2Controller extends Controller<'/dashboard2'> {
   user: User = new User();
   /** The dashboard answer; an error after a failed load (the facade offers its retry too). */
   state: ScreenState<DashboardModel> = ScreenStates.loading;
+  /** Loads finished so far, failed ones included (the tests' landmark). */
+  loadsDone = 0;
 
   constructor() {
     super();
     makeObservable<Dashboard2Controller, 'apply'>(this, {
       user: observableRef,
       state: observableRef,
+      loadsDone: observable,
       apply: action,
     });
   }
@@ -42,12 +45,15 @@ export class Dashboard2Controller extends Controller<'/dashboard2'> {
     );
     if (this.isClosed) return;
     if (model.profile === undefined && model.lessons === undefined) {
-      this.apply({ state: ScreenStates.error(FAILED_TEXT, () => void this.getDashboardData(true)) });
+      this.apply({
+        state: ScreenStates.error(FAILED_TEXT, () => void this.getDashboardData(true)),
+        loadsDone: this.loadsDone + 1,
+      });
       return;
     }
     const auth = di.find(AuthService);
     if (model.profile) auth.setUser(model.profile);
-    this.apply({ user: auth.user, state: ScreenStates.data(model) });
+    this.apply({ user: auth.user, state: ScreenStates.data(model), loadsDone: this.loadsDone + 1 });
   }
 
   signOut(): Promise<void> {
@@ -59,7 +65,12 @@ export class Dashboard2Controller extends Controller<'/dashboard2'> {
     return this.state.kind === 'data' ? this.state.data : null;
   }
 
-  private apply(patch: Partial<Pick<Dashboard2Controller, 'user' | 'state'>>): void {
+  /** The landmark's state: loading, ready or failed. */
+  get hubState(): 'loading' | 'ready' | 'failed' {
+    return this.state.kind === 'loading' ? 'loading' : this.state.kind === 'error' ? 'failed' : 'ready';
+  }
+
+  private apply(patch: Partial<Pick<Dashboard2Controller, 'user' | 'state' | 'loadsDone'>>): void {
     Object.assign(this, patch);
   }
 }

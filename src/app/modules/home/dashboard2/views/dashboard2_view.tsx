@@ -29,7 +29,13 @@ export const Dashboard2View = observer(function Dashboard2View(): ReactNode {
   const controller = useController(Dashboard2Controller);
   const name = displayName(controller.user);
   return (
-    <div className="dash2-page" dir="rtl" data-testid="dashboard2">
+    <div
+      className="dash2-page"
+      dir="rtl"
+      data-testid="dashboard2"
+      data-hub-state={controller.hubState}
+      data-hub-loads={controller.loadsDone}
+    >
       <h1 className="dash2-name" data-testid="dashboard2-name">
         {name}
       </h1>
