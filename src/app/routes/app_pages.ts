@@ -1,3 +1,4 @@
+import { calculationRoutes } from '@/app/modules/calculations';
 import { dashboard2Routes } from '@/app/modules/home/dashboard2';
 import { loginRoutes } from '@/app/modules/login';
 import { pdfRoutes } from '@/app/modules/pdf';
@@ -10,7 +11,14 @@ import type { RouteEntry } from '@/core';
  * its entries. A route that is not built yet is simply absent: opening it gives "not found".
  */
 function appRoutes(): RouteEntry[] {
-  return [...loginRoutes, ...splashRoutes, ...pdfViewRoutes, ...dashboard2Routes, ...pdfRoutes];
+  return [
+    ...loginRoutes,
+    ...splashRoutes,
+    ...calculationRoutes,
+    ...pdfViewRoutes,
+    ...dashboard2Routes,
+    ...pdfRoutes,
+  ];
 }
 
 /** Every screen of the app by route name. */

@@ -2,9 +2,11 @@
 // calls and screen controllers are checked against. A screen that is not built yet carries
 // a placeholder; the change that builds it sets its types here.
 
+import type { CalculateExamArgs, CalculateResult2Args } from '@/app/modules/calculations';
 import type { PdfArgs } from '@/app/modules/pdf';
 import type { PdfViewArgs } from '@/app/modules/pdf_view';
 import type { RouteName } from '@/core';
+import type { Tutorial } from '@/models/app/calculate_model';
 
 /** Route of a screen that is not built yet: any argument, any result. */
 type NotBuilt = { args?: unknown; result: unknown };
@@ -16,13 +18,13 @@ declare module '@/core/routes' {
     '/quiz_land': NotBuilt; // not built yet
     '/exam': NotBuilt; // not built yet
     '/result_exam': NotBuilt; // not built yet
-    '/calculations_learn': NotBuilt; // not built yet
-    '/calculations_pdf': NotBuilt; // not built yet
-    '/calculate_custom_exam': NotBuilt; // not built yet
-    '/calculate_exam': NotBuilt; // not built yet
-    '/calculate_sanjesh': NotBuilt; // not built yet
-    '/calculate_result': NotBuilt; // not built yet
-    '/calculate_result_2': NotBuilt; // not built yet
+    '/calculations_learn': { args: undefined; result: undefined };
+    '/calculations_pdf': { args?: Tutorial; result: undefined };
+    '/calculate_custom_exam': { args: undefined; result: undefined };
+    '/calculate_exam': { args: CalculateExamArgs; result: undefined };
+    '/calculate_sanjesh': { args: undefined; result: undefined };
+    '/calculate_result': { args: undefined; result: undefined };
+    '/calculate_result_2': { args: CalculateResult2Args; result: undefined };
     '/skill_learn': NotBuilt; // not built yet
     '/skill_practice': NotBuilt; // not built yet
     '/skill_language': NotBuilt; // not built yet
