@@ -95,6 +95,8 @@ export class CalculateExamController extends Controller<'/calculate_exam'> {
   private carryMs = 0;
   private lastAt: number | undefined;
   private loadingNow = false;
+  private pumping = false;
+  private retryEntry: StackEntry | undefined;
   private exitEntry: StackEntry | undefined;
   private finishEntry: StackEntry | undefined;
   private endEntry: StackEntry | undefined;
@@ -146,7 +148,17 @@ export class CalculateExamController extends Controller<'/calculate_exam'> {
 
   override onClose(): void {
     this.clockStopped = true;
+    // The drill's own dialogs go with it.
+    for (const e of [this.exitEntry, this.finishEntry, this.endEntry, this.retryEntry]) {
+      if (e && nav.live.includes(e)) nav.close(e);
+    }
     super.onClose();
+  }
+
+  /** The retry dialog of a failed post; its button sends the result again. */
+  private offerRetry(send: () => Promise<void>): void {
+    this.data.retryViewDialog(() => void send());
+    this.retryEntry = nav.top;
   }
 
   private get data(): DataService {
@@ -261,6 +273,16 @@ export class CalculateExamController extends Controller<'/calculate_exam'> {
 
   /** Adds the time passed since the last look, while counting, and ticks once per whole second. */
   private pump(): void {
+    if (this.pumping) return;
+    this.pumping = true;
+    try {
+      this.pumpNow();
+    } finally {
+      this.pumping = false;
+    }
+  }
+
+  private pumpNow(): void {
     const now = monotonic.nowMs();
     if (this.lastAt !== undefined && this.counting) this.carryMs += now - this.lastAt;
     this.lastAt = now;
@@ -396,6 +418,9 @@ export class CalculateExamController extends Controller<'/calculate_exam'> {
       this.currentWrong = this.currentPractice.isWrong;
       this.answerText = '';
       this.moving = false;
+      // The pager goes there; it reports no page of the way.
+      this.shownPage = index;
+      this.offPageWarning = false;
     });
     this.pager.view?.animateTo(index, MOVE_MS);
     await new Promise<void>((resolve) => this.setTimeout(resolve, MOVE_MS));
@@ -451,7 +476,7 @@ export class CalculateExamController extends Controller<'/calculate_exam'> {
     if (this.isClosed) return;
     this.set(() => (this.posting = false));
     if (!result) {
-      this.data.retryViewDialog(() => void this.postAnswerAzmun());
+      this.offerRetry(() => this.postAnswerAzmun());
       return;
     }
     this.posted = true;
@@ -477,7 +502,7 @@ export class CalculateExamController extends Controller<'/calculate_exam'> {
     this.set(() => (this.posting = false));
     if (!result) {
       // From the finish dialog its button sends again; after the last answer the retry does.
-      if (!this.finishOpen) this.data.retryViewDialog(() => void this.postAnswerLearn());
+      if (!this.finishOpen) this.offerRetry(() => this.postAnswerLearn());
       return;
     }
     this.posted = true;
@@ -502,7 +527,7 @@ export class CalculateExamController extends Controller<'/calculate_exam'> {
     if (this.isClosed) return;
     this.set(() => (this.posting = false));
     if (!ok) {
-      this.data.retryViewDialog(() => void this.postAnswerSanjesh());
+      this.offerRetry(() => this.postAnswerSanjesh());
       return;
     }
     this.posted = true;

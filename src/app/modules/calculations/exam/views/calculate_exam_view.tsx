@@ -75,6 +75,8 @@ const Pager = observer(function Pager({ c, focus }: { c: CalculateExamController
   const pageWidth = 0.7 * viewport;
   const side = (viewport - pageWidth) / 2;
 
+  const animating = useRef(false);
+
   useEffect(() => {
     let frame = 0;
     const el = ref.current;
@@ -86,11 +88,15 @@ const Pager = observer(function Pager({ c, focus }: { c: CalculateExamController
         const to = -index * pageWidth;
         const start = performance.now();
         el.style.scrollSnapType = 'none';
+        animating.current = true;
         const step = (now: number) => {
           const t = ms <= 0 ? 1 : Math.min(1, (now - start) / ms);
           el.scrollLeft = from + (to - from) * t;
           if (t < 1) frame = requestAnimationFrame(step);
-          else el.style.scrollSnapType = '';
+          else {
+            el.style.scrollSnapType = '';
+            animating.current = false;
+          }
         };
         frame = requestAnimationFrame(step);
       },
@@ -104,7 +110,7 @@ const Pager = observer(function Pager({ c, focus }: { c: CalculateExamController
 
   const onScroll = () => {
     const el = ref.current;
-    if (!el) return;
+    if (!el || animating.current) return;
     const page = Math.round(Math.abs(el.scrollLeft) / pageWidth);
     if (page !== c.shownPage) c.pageChanged(page);
   };
