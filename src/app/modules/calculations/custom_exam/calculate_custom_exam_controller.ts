@@ -1,13 +1,13 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { Utils } from '@/base/util/utils';
-import { Controller, di, nav, type StackEntry } from '@/core';
+import { di, nav, type StackEntry } from '@/core';
 import type { Tutorial } from '@/models/app/calculate_model';
 import { AddPracticeAzmunDto } from '@/models/app/exam/add_practice_azmun_dto';
 import { User } from '@/models/app/user/user';
 import { AuthService } from '@/services/auth_service';
-import { DataService } from '@/services/data_service';
 import { PracticeType } from '../calculation_args';
-import { fieldIdOf, splitTutorials } from '../calculation_user';
+import { fieldIdOf } from '../calculation_user';
+import { TutorialListsController } from '../tutorial_lists_controller';
 
 export const OPERATION_STEP = 5;
 export const MIN_OPERATIONS = 5;
@@ -15,27 +15,21 @@ export const MIN_MINUTES = 1;
 export const AZMUN_TITLE = 'آزمون محاسبات';
 
 /** The custom test set-up: tutorials to choose, the operation count and the minutes. */
-export class CalculateCustomExamController extends Controller<'/calculate_custom_exam'> {
+export class CalculateCustomExamController extends TutorialListsController<'/calculate_custom_exam'> {
   user = new User();
-  generalTutorials: Tutorial[] = [];
-  specialTutorials: Tutorial[] = [];
   minutes = MIN_MINUTES;
   operationCount = MIN_OPERATIONS;
   /** Bumped when a tutorial's choice flips (the flag lives on the record). */
   selection = 0;
-  loaded = false;
   private settingsEntry: StackEntry | undefined;
   private opening = false;
 
   constructor() {
     super();
     makeObservable(this, {
-      generalTutorials: observableRef,
-      specialTutorials: observableRef,
       minutes: observable,
       operationCount: observable,
       selection: observable,
-      loaded: observable,
       toggle: action,
       addOperations: action,
       subOperations: action,
@@ -57,16 +51,7 @@ export class CalculateCustomExamController extends Controller<'/calculate_custom
 
   /** Loads the tutorials of the student's field; also the retry of its own call. */
   async getToturial(): Promise<void> {
-    const list = await di
-      .find(DataService)
-      .getTutorialList(fieldIdOf(this.user), () => void this.getToturial());
-    if (this.isClosed) return;
-    const { general, special } = splitTutorials(list);
-    action(() => {
-      this.generalTutorials = general;
-      this.specialTutorials = special;
-      this.loaded = true;
-    })();
+    await this.loadTutorials(fieldIdOf(this.user), () => void this.getToturial());
   }
 
   toggle(t: Tutorial): void {

@@ -1,25 +1,12 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Controller, di, nav } from '@/core';
+import { di, nav } from '@/core';
 import type { Tutorial } from '@/models/app/calculate_model';
 import { AuthService } from '@/services/auth_service';
-import { DataService } from '@/services/data_service';
-import { fieldIdOf, splitTutorials } from '../../calculation_user';
+import { fieldIdOf } from '../../calculation_user';
+import { TutorialListsController } from '../../tutorial_lists_controller';
 
 /** The tutorials of the student's field, general and specialised. */
-export class CalculationsLearnController extends Controller<'/calculations_learn'> {
-  generalTutorials: Tutorial[] = [];
-  specialTutorials: Tutorial[] = [];
-  loaded = false;
+export class CalculationsLearnController extends TutorialListsController<'/calculations_learn'> {
   private opening = false;
-
-  constructor() {
-    super();
-    makeObservable(this, {
-      generalTutorials: observableRef,
-      specialTutorials: observableRef,
-      loaded: observable,
-    });
-  }
 
   override onInit(): void {
     this.setTimeout(() => void this.getToturial(), 0);
@@ -29,14 +16,7 @@ export class CalculationsLearnController extends Controller<'/calculations_learn
   async getToturial(): Promise<void> {
     const user = await di.find(AuthService).getUserFromLocal();
     if (this.isClosed) return;
-    const list = await di.find(DataService).getTutorialList(fieldIdOf(user), () => void this.getToturial());
-    if (this.isClosed) return;
-    const { general, special } = splitTutorials(list);
-    action(() => {
-      this.generalTutorials = general;
-      this.specialTutorials = special;
-      this.loaded = true;
-    })();
+    await this.loadTutorials(fieldIdOf(user), () => void this.getToturial());
   }
 
   /** Opens the tutorial's PDF page, one at a time. */
