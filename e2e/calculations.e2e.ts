@@ -328,6 +328,16 @@ test('assessments: locked and red cards do nothing; a green one runs; a failed p
     (await stack(t)).map((e) => e.name),
     ['/dashboard2', '/calculate_sanjesh'],
   );
+  // The time shown is the time posted: the newest assessment day of the results.
+  const [, min = '0'] = /(\d+) دقیقه/.exec(time) ?? [];
+  const [, sec = '0'] = /(\d+) ثانیه/.exec(time) ?? [];
+  await open(t, '/calculate_result');
+  await page.locator('[data-testid="calculate-result"][data-loaded="true"]').waitFor();
+  const posted = `${min.padStart(2, '0')}:${sec.padStart(2, '0')}`;
+  assert.equal(
+    await page.getByTestId('result-sanjesh-row').first().locator('.calc-row__main').textContent(),
+    posted,
+  );
   await expectNoRouteLeaks(t);
 });
 

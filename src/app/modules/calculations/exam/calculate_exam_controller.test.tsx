@@ -264,6 +264,16 @@ describe('the timed test', () => {
     expect(clockText()).toBe('00:03:20');
   });
 
+  it('a right answer in the last second: the time ends the test and the drill does not move on', async () => {
+    const c = await openDrill(azmunArgs(1));
+    await advance(1900);
+    await answer(c, '12');
+    await advance(300);
+    expect([c.activeIndex, c.finished]).toEqual([0, true]);
+    expect(posts).toHaveLength(1);
+    expect(posts[0]).toMatchObject({ durationSec: 1, answers: [{ practiceId: 'p1', isCorrect: true }] });
+  });
+
   it('shows the no-right-answer text when nothing was answered right', async () => {
     const c = await openDrill(azmunArgs(1));
     await answer(c, '99');

@@ -224,7 +224,8 @@ export class CalculateExamController extends Controller<'/calculate_exam'> {
     } else {
       this.countUpTimer();
     }
-    this.pager.view?.focus();
+    // The box is drawn with the questions: focus it once it is there.
+    this.setTimeout(() => this.pager.view?.focus(), 0);
   }
 
   /** The questions of the mode, as `Practice` records. */
@@ -411,7 +412,7 @@ export class CalculateExamController extends Controller<'/calculate_exam'> {
 
   /** Makes the question at `index` the active one and scrolls to it. */
   async changeActivePage(index: number): Promise<void> {
-    if (this.isClosed) return;
+    if (this.isClosed || this.finished) return;
     this.set(() => {
       this.activeIndex = index;
       this.currentPractice = this.practiceAt(index);
