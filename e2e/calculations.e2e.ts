@@ -126,6 +126,14 @@ test('learn: tiles, the PDF, a drill with a wrong and right answers, the finish 
     () => document.querySelector('[data-testid="drill-warning"]')?.textContent === '',
   );
   assert.equal(await page.getByLabel('پاسخ').inputValue(), '');
+  // Persian digits and the Persian decimal sign are read as typed, and shown as typed.
+  const persian = (answers.get(await activeId(page)) ?? '')
+    .replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)] ?? d)
+    .replace('.', '٫');
+  await page.getByLabel('پاسخ').fill(persian);
+  assert.equal(await page.getByLabel('پاسخ').inputValue(), persian.replace('٫', '/'));
+  await page.getByTestId('drill-submit').click();
+  await page.getByText('جواب را در کادر زیر وارد کنید (3 / 10)').waitFor();
 
   // The finish dialog stops the clock; cancel lets it run on from there.
   await page.waitForTimeout(1200);
