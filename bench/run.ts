@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { calculationsSection } from './calculations_bench';
+import { hubSection } from './hub_bench';
 import { pagedListSection } from './paged_list_bench';
 import { payloadSection } from './payload_bench';
 import { pdfSection } from './pdf_bench';
@@ -33,6 +34,7 @@ const sections: BenchSection[] = [
   pagedListSection,
   startupSection,
   pdfSection,
+  hubSection,
   calculationsSection,
 ];
 

@@ -87,6 +87,11 @@ function categoryTree(defs: readonly CategoryDef[], fieldId: number, gradeId: nu
       out.push(categoryRecord(def));
       continue;
     }
+    if (def.children.length === 0) {
+      // An empty list is sent as it is: a leaf whose children are there but empty.
+      out.push(categoryRecord(def, []));
+      continue;
+    }
     const children = categoryTree(def.children, fieldId, gradeId);
     // A branch whose every leaf is for other students is left out.
     if (children.length > 0) out.push(categoryRecord(def, children));
@@ -117,17 +122,18 @@ export const learningRoutes: RouteModule = {
   register(api, ctx) {
     for (const [name, file] of Object.entries(learningFiles())) ctx.store.files.set(name, file);
 
+    const seed = (id: string, at: number): StudentLearning => ({
+      steps: new Map(stepDefs.map((s) => [s.id, initialStepState(id, s, at)])),
+      answers: initialAnswers(id, at),
+      important: initialImportant(id),
+      practiceSec: new Map(),
+    });
     const started = nowUnix();
     const state = new Map<string, StudentLearning>();
-    for (const user of ctx.store.users) {
-      const id = user.student.id;
-      state.set(id, {
-        steps: new Map(stepDefs.map((s) => [s.id, initialStepState(id, s, started)])),
-        answers: initialAnswers(id, started),
-        important: initialImportant(id),
-        practiceSec: new Map(),
-      });
-    }
+    for (const user of ctx.store.users) state.set(user.student.id, seed(user.student.id, started));
+    ctx.students.onReset((id) => {
+      if (state.has(id)) state.set(id, seed(id, nowUnix()));
+    });
     const mine = (c: DemoHandlerContext): StudentLearning => ownState(state, c, 'learning state');
 
     /** Opens a step for the student from the next midnight; a step with children opens its first child too. */

@@ -12,7 +12,7 @@ export const students = {
   sara: 's-1001',
   /** No consultant code, not accepted: " بدون مشاور ". */
   ali: 's-1002',
-  /** A consultant with a code who has not accepted yet: "منتظر تایید مشاور". */
+  /** A consultant with a code who has not accepted yet: "منتظر تایید مشاور"; ten cards due. */
   niloofar: 's-1003',
   /** Accepted, the consultant's full name is empty: "بدون مشاور" and "ثبت مشاور". */
   reza: 's-1004',
@@ -74,16 +74,26 @@ export interface SignInOptions {
   keepState?: boolean;
   /** What the first load must end in: "ready" (default), "failed", or either. */
   firstLoad?: 'ready' | 'failed' | 'any';
+  /** Stand-ins in place from the start (before the hub's first opening), by route name. */
+  stubs?: Record<string, StandInOptions>;
+}
+
+export interface StandInOptions {
+  result?: unknown;
+  guard?: 'consultant';
 }
 
 /** Signs in and waits for the hub's loaded landmark with no loading dialog left. */
 export async function signInToHub(t: TestContext, opts: SignInOptions = {}): Promise<void> {
-  const { student = students.sara, via = 'token', keepState = false, firstLoad = 'ready' } = opts;
+  const { student = students.sara, via = 'token', keepState = false, firstLoad = 'ready', stubs } = opts;
   const fixture = t.server.store.userByStudentId(student);
   if (!fixture) throw new Error(`no student ${student}`);
   if (!keepState) controls(t).resetStudent(student);
   const { page } = t;
   await watchPage(page);
+  if (stubs) {
+    await page.addInitScript((text) => sessionStorage.setItem('e2e-stand-ins', text), JSON.stringify(stubs));
+  }
   if (via === 'token') {
     const token = t.server.issueToken(student);
     const user = JSON.stringify(userRecord(fixture).toJson());
@@ -143,7 +153,7 @@ export async function loadingDialogsSeen(t: TestContext): Promise<number> {
   return t.page.evaluate(() => (window as unknown as AppWindow).__seen?.loadingDialogs ?? 0);
 }
 
-/** The hub's entries, each the data-testid "hub-<name>". */
+/** The hub's entries: data-testid "hub-<name>" ("home-<name>" for the header's avatar, bell and cards). */
 export type HubEntry =
   | 'avatar'
   | 'bell'
@@ -165,7 +175,9 @@ export type HubEntry =
 
 /** Taps a hub entry; with `opens`, waits until that route is on top and settled. */
 export async function tapHub(t: TestContext, entry: HubEntry, opts: { opens?: string } = {}): Promise<void> {
-  await t.page.locator(`${hubLandmark} [data-testid="hub-${entry}"]`).click();
+  // The header's own entries carry the kit's ids.
+  const id = entry === 'avatar' || entry === 'bell' || entry === 'cards' ? `home-${entry}` : `hub-${entry}`;
+  await t.page.locator(`${hubLandmark} [data-testid="${id}"]`).first().click();
   if (opts.opens) await waitForRoute(t, opts.opens);
 }
 
@@ -206,11 +218,7 @@ export async function backToHub(
 }
 
 /** Puts a stand-in page under `name` (replacing a built one) whose close button returns `result`. */
-export async function stubRoute(
-  t: TestContext,
-  name: string,
-  opts: { result?: unknown; guard?: 'consultant' } = {},
-): Promise<void> {
+export async function stubRoute(t: TestContext, name: string, opts: StandInOptions = {}): Promise<void> {
   await t.page.evaluate(({ name, opts }) => (window as unknown as AppWindow).__app.stubRoute(name, opts), {
     name,
     opts,
@@ -237,4 +245,26 @@ export function stack(t: TestContext): Promise<{ kind: string; name: string }[]>
 export async function signOut(t: TestContext): Promise<void> {
   await t.page.evaluate(() => (window as unknown as AppWindow).__app.logout());
   await waitForRoute(t, '/login');
+}
+
+/** The arguments the top stand-in page was opened with. */
+export async function standInArgs(t: TestContext): Promise<unknown> {
+  const text = await t.page
+    .locator('[data-testid="stand-in"]')
+    .last()
+    .getByTestId('stand-in-args')
+    .textContent();
+  return JSON.parse(text ?? 'null') as unknown;
+}
+
+/** Waits for a snackbar holding `text`. */
+export async function waitForSnackbar(t: TestContext, text: string): Promise<void> {
+  await t.page.getByTestId('snackbar').getByText(text, { exact: true }).waitFor();
+}
+
+/** Waits until no page or dialog is entering or leaving (before a screenshot). */
+export async function settle(t: TestContext): Promise<void> {
+  await t.page.waitForFunction(
+    () => document.querySelectorAll('[data-phase="enter"], [data-phase="leave"]').length === 0,
+  );
 }

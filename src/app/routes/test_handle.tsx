@@ -50,16 +50,30 @@ const guards: Record<NonNullable<StandInOptions['guard']>, () => RouteGuard> = {
   consultant: () => new EnsureHasConsultantMiddleware(),
 };
 
-function stubRoute(name: string, opts: StandInOptions = {}): void {
+function standInEntry(name: string, opts: StandInOptions): RouteEntry {
   standIns.set(name, opts);
-  const entry: RouteEntry = {
+  return {
     name,
     page: StandIn,
     transition: 'fadeIn',
     durationMs: 300,
     ...(opts.guard && { guards: [guards[opts.guard]()] }),
   };
-  nav.addRoutes([entry]);
+}
+
+function stubRoute(name: string, opts: StandInOptions = {}): void {
+  nav.addRoutes([standInEntry(name, opts)]);
+}
+
+/** Stand-ins a test asked for before the app started (sessionStorage "e2e-stand-ins"). */
+export function startStandIns(): RouteEntry[] {
+  let asked: Record<string, StandInOptions> = {};
+  try {
+    asked = JSON.parse(sessionStorage.getItem('e2e-stand-ins') ?? '{}') as Record<string, StandInOptions>;
+  } catch {
+    asked = {};
+  }
+  return Object.entries(asked).map(([name, opts]) => standInEntry(name, opts));
 }
 
 /** Instances still owned by an entry that has left the stack, by key. */

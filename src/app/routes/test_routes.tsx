@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { nav, type RouteEntry, type RouteName, snackbarHost, type TransitionKind } from '@/core';
 import { looseNav, resultOf } from '@/core/testing';
-import { testHandle } from './test_handle';
+import { startStandIns, testHandle } from './test_handle';
 import { chartTestRoutes } from './test_routes_charts';
 import { pdfTestRoutes } from './test_routes_pdf';
 import { timerPagedTestRoutes } from './test_routes_timer_paged';
@@ -117,6 +117,8 @@ export function testRoutes(): RouteEntry[] {
       name: '/kit_demo',
       load: async () => ({ view: (await import('../modules/kit_demo/kit_demo_view')).KitDemoView }),
     },
+    // Last, so that a stand-in takes the place of a built route of the same name.
+    ...startStandIns(),
   ];
 }
 

@@ -10,13 +10,13 @@ const aspect: Record<PictureFit, string> = {
   coverBottom: 'xMidYMax slice',
 };
 
-interface PictureProps {
+export interface PictureProps {
   fit?: PictureFit;
   style?: CSSProperties;
   className?: string;
 }
 
-function Svg(props: PictureProps & { viewBox: string; children: ReactNode; name: string }): ReactNode {
+export function Svg(props: PictureProps & { viewBox: string; children: ReactNode; name: string }): ReactNode {
   return (
     <svg
       viewBox={props.viewBox}
