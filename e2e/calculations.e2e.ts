@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { type TestContext, test } from './harness';
-import { controls, expectNoRouteLeaks, signInToHub, stack, students, topRoute, waitForRoute } from './steps';
+import {
+  controls,
+  expectNoRouteLeaks,
+  signInToHub,
+  stack,
+  students,
+  tapHub,
+  topRoute,
+  waitForRoute,
+} from './steps';
 
 type AppWindow = {
   __app: { nav: { toNamed(name: string, args?: unknown): Promise<unknown>; back(): void } };
@@ -24,9 +33,22 @@ async function shot(t: TestContext, name: string, opts?: { fullPage?: boolean })
   await t.screenshot(name, opts);
 }
 
-/** Opens a route by name, as the hub's calculations menu does. */
+const menuEntries: Record<string, string> = {
+  '/calculations_learn': 'آموزش',
+  '/calculate_sanjesh': 'سنجش',
+  '/calculate_custom_exam': 'آزمون',
+  '/calculate_result': 'نتایج آزمون ها و سنجش ها',
+};
+
+/** Opens a screen: from the hub through its calculations menu, elsewhere by name. */
 async function open(t: TestContext, name: string): Promise<void> {
-  await t.page.evaluate((n) => void (window as unknown as AppWindow).__app.nav.toNamed(n), name);
+  const entry = menuEntries[name];
+  if (entry && (await topRoute(t)) === '/dashboard2') {
+    await tapHub(t, 'calculations');
+    await t.page.getByTestId('hub-calc-dialog').getByText(entry, { exact: true }).click();
+  } else {
+    await t.page.evaluate((n) => void (window as unknown as AppWindow).__app.nav.toNamed(n), name);
+  }
   await waitForRoute(t, name);
 }
 
