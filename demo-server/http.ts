@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { clockOffsetSeconds } from './clock';
 
 export interface Envelope<T = unknown> {
   data: T;
@@ -21,7 +22,7 @@ export const texts = {
 export const maxJsonBytes = 1024 * 1024;
 
 export function nowUnix(): number {
-  return Math.floor(Date.now() / 1000);
+  return Math.floor(Date.now() / 1000) + clockOffsetSeconds();
 }
 
 export function envelope<T>(

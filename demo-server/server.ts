@@ -10,6 +10,8 @@ import { fail, HttpError, texts } from './http';
 import { routeModules } from './routes/index';
 import { SessionStore } from './sessions';
 import { DemoStore } from './store';
+import { StudentHooks } from './student_hooks';
+import { TestControls } from './test_controls';
 import type { DemoContext, DemoEnv, RouteModule } from './types';
 
 export interface DemoServerOptions {
@@ -23,6 +25,8 @@ export interface DemoServerOptions {
   quiet?: boolean;
   /** Modules registered after the standard ones (tests). */
   extraRoutes?: readonly RouteModule[];
+  /** Starts the test controls (clock, resets, failing paths): tests only. */
+  testControls?: boolean;
 }
 
 export interface DemoServer {
@@ -33,6 +37,8 @@ export interface DemoServer {
   issueToken(studentId: string): string;
   store: DemoStore;
   sessions: SessionStore;
+  /** Present when started with `testControls`. */
+  controls?: TestControls;
 }
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -52,8 +58,13 @@ function errorName(err: unknown): string {
 }
 
 /** The API part: token check, endpoint modules, JSON errors. */
-function createApi(ctx: DemoContext, modules: readonly RouteModule[]): Hono<DemoEnv> {
+function createApi(
+  ctx: DemoContext,
+  modules: readonly RouteModule[],
+  controls: TestControls | undefined,
+): Hono<DemoEnv> {
   const api = new Hono<DemoEnv>();
+  if (controls) api.use('*', controls.middleware);
   const publicPaths = new Set(modules.flatMap((m) => m.publicPaths ?? []).map((p) => p.toLowerCase()));
 
   api.use('*', async (c, next) => {
@@ -83,7 +94,11 @@ function createApi(ctx: DemoContext, modules: readonly RouteModule[]): Hono<Demo
   return api;
 }
 
-export function createDemoApp(opts: DemoServerOptions = {}): { app: Hono; ctx: DemoContext } {
+export function createDemoApp(opts: DemoServerOptions = {}): {
+  app: Hono;
+  ctx: DemoContext;
+  controls?: TestControls;
+} {
   const quiet = opts.quiet ?? false;
   const distDir = opts.distDir ?? defaultDistDir;
   const log = quiet ? () => {} : (line: string) => console.log(line);
@@ -94,9 +109,11 @@ export function createDemoApp(opts: DemoServerOptions = {}): { app: Hono; ctx: D
       // The one place a code is printed: the demo's user reads it here.
       announceCode: quiet ? undefined : (code) => console.log(`Demo sign-in code: ${code}`),
     }),
+    students: new StudentHooks(),
     log,
   };
-  const api = createApi(ctx, [...routeModules, ...(opts.extraRoutes ?? [])]);
+  const controls = opts.testControls ? new TestControls(ctx) : undefined;
+  const api = createApi(ctx, [...routeModules, ...(opts.extraRoutes ?? [])], controls);
 
   const app = new Hono();
   app.use('*', async (c, next) => {
@@ -160,11 +177,11 @@ export function createDemoApp(opts: DemoServerOptions = {}): { app: Hono; ctx: D
     return c.text('Internal error', 500);
   });
 
-  return { app, ctx };
+  return { app, ctx, ...(controls && { controls }) };
 }
 
 export async function startDemoServer(opts: DemoServerOptions = {}): Promise<DemoServer> {
-  const { app, ctx } = createDemoApp(opts);
+  const { app, ctx, controls } = createDemoApp(opts);
   const server = createAdaptorServer({ fetch: app.fetch, hostname }) as Server;
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -180,11 +197,13 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     port,
     store: ctx.store,
     sessions: ctx.sessions,
+    ...(controls && { controls }),
     issueToken(studentId) {
       if (!ctx.store.userByStudentId(studentId)) throw new Error(`No student ${studentId} in the demo store`);
       return ctx.sessions.issueToken(studentId).token;
     },
     close() {
+      controls?.clearFailures();
       closing ??= new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();

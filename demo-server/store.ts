@@ -5,9 +5,21 @@ export class DemoStore {
   readonly users: UserFixture[];
   readonly files: Map<string, StoredFile>;
 
+  private readonly seedUsers: UserFixture[];
+
   constructor(fixtures: Fixtures = loadFixtures()) {
     this.users = fixtures.users;
+    this.seedUsers = structuredClone(fixtures.users);
     this.files = new Map(Object.entries(fixtures.files));
+  }
+
+  /** Puts the student's user back to its seed, in place (modules hold the object). */
+  resetUser(studentId: string): void {
+    const user = this.userByStudentId(studentId);
+    const seed = this.seedUsers.find((u) => u.student.id === studentId);
+    if (!user || !seed) return;
+    for (const k of Object.keys(user)) delete user[k];
+    Object.assign(user, structuredClone(seed));
   }
 
   userByStudentId(studentId: string): UserFixture | undefined {

@@ -1,11 +1,14 @@
 import type { Context, Hono } from 'hono';
 import type { SessionStore } from './sessions';
 import type { DemoStore } from './store';
+import type { StudentHooks } from './student_hooks';
 
 /** What every handler can reach. */
 export interface DemoContext {
   store: DemoStore;
   sessions: SessionStore;
+  /** Per-student hooks of the modules: back to the seed, and their part of the summary. */
+  students: StudentHooks;
   /** Writes a line to the server console unless quiet; never pass tokens, numbers or codes. */
   log(line: string): void;
 }

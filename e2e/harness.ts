@@ -149,6 +149,8 @@ export async function runTest(test: RegisteredTest, env: RunEnv): Promise<TestRe
     return { ok: false, ms: Date.now() - started, error };
   } finally {
     clearTimeout(timer);
+    // The next test starts from the machine's clock with every path answering.
+    env.server.controls?.restore();
     await context.close().catch(() => {});
     await writeFile(`${outDir}/console-${slug}.log`, consoleLines.map((l) => `${l}\n`).join('')).catch(
       () => {},

@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { sessionTexts } from '../demo-server/routes/session_routes';
 import { type TestContext, test } from './harness';
+import { expectNoRouteLeaks, signInToHub, signOut, students, waitForHub } from './steps';
 
 const mobile = '09120000001';
 const persianMobile = '۰۹۱۲۰۰۰۰۰۰۱';
 const studentId = 's-1001';
-const studentName = 'سارا رحیمی';
 
 const topRoute = (page: Page) =>
   page.evaluate(() => (window as unknown as { __app: { nav: { current: string } } }).__app.nav.current);
@@ -44,13 +44,8 @@ async function askForCode(page: Page, number = persianMobile): Promise<void> {
   await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
 }
 
-async function signIn(t: TestContext): Promise<void> {
-  await openLogin(t);
-  await askForCode(t.page);
-  await t.page.getByLabel('کد ورود').fill(t.loginCode);
-  await t.page.getByTestId('login-submit').click();
-  await t.page.getByTestId('dashboard2-name').getByText(studentName).waitFor();
-  await settled(t.page, '/dashboard2');
+function signIn(t: TestContext): Promise<void> {
+  return signInToHub(t, { student: students.sara, via: 'ui' });
 }
 
 /** Nothing secret in the page's console: no token, number or code. */
@@ -133,10 +128,9 @@ test('the right code lands on "/dashboard2"; a reload stays signed in; no secret
   assert.equal(user?.includes(JSON.parse(token) as string), false, 'the stored user holds no token');
 
   await page.reload();
-  await page.getByTestId('dashboard2-name').getByText(studentName).waitFor();
-  await settled(page, '/dashboard2');
+  await waitForHub(t, { state: 'ready' });
   assert.deepEqual(await pageRoutes(page), ['/dashboard2']);
-  await page.locator('.dash2-state[data-state="ready"]').waitFor({ state: 'attached' });
+  await expectNoRouteLeaks(t);
   await assertQuietConsole(t, JSON.parse(token) as string);
 });
 
@@ -164,12 +158,13 @@ test('a 401 signs out once and lands on "/login" with both keys removed', async 
   await assertQuietConsole(t, token);
 });
 
-test('the sign-out button ends the session on the server too', async (t) => {
+test('signing out ends the session on the server too and leaves nothing alive', async (t) => {
   await signIn(t);
   const { page } = t;
   const token = JSON.parse((await stored(page)).token ?? '""') as string;
-  await page.getByRole('button', { name: 'خروج از حساب' }).click();
+  await signOut(t);
   await page.getByTestId('login').waitFor();
   assert.deepEqual(await stored(page), { token: null, user: null });
   assert.equal(t.server.sessions.check(token), undefined);
+  await expectNoRouteLeaks(t);
 });

@@ -132,7 +132,9 @@ async function main(): Promise<number> {
     Math.min(queue.length, Number(process.env.E2E_WORKERS) || Math.ceil(availableParallelism() / 3)),
   );
   for (let i = 0; i < workers; i++) {
-    servers.push(await startDemoServer({ port: 0, distDir: appDir, loginCode, quiet: true }));
+    servers.push(
+      await startDemoServer({ port: 0, distDir: appDir, loginCode, quiet: true, testControls: true }),
+    );
   }
   const executablePath = findChromium();
   const args = [

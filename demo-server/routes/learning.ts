@@ -87,6 +87,11 @@ function categoryTree(defs: readonly CategoryDef[], fieldId: number, gradeId: nu
       out.push(categoryRecord(def));
       continue;
     }
+    if (def.children.length === 0) {
+      // An empty list is sent as it is: a leaf whose children are there but empty.
+      out.push(categoryRecord(def, []));
+      continue;
+    }
     const children = categoryTree(def.children, fieldId, gradeId);
     // A branch whose every leaf is for other students is left out.
     if (children.length > 0) out.push(categoryRecord(def, children));

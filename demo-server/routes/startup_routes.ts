@@ -2,7 +2,7 @@
 import { dashboardRecord, examCategories, fields, grades, splashRecord } from '../fixtures/startup';
 import { nowUnix, ok, query } from '../http';
 import type { RouteModule } from '../types';
-import { currentUser } from './common';
+import { currentUser, fileUrls } from './common';
 
 export const startupRoutes: RouteModule = {
   name: 'startup',
@@ -15,7 +15,8 @@ export const startupRoutes: RouteModule = {
       query.int(c, 'StoreVersion', 0);
       query.optText(c, 'AppVersion');
       query.optText(c, 'PushId');
-      return ok(c, dashboardRecord(currentUser(c, ctx), nowUnix()));
+      const user = currentUser(c, ctx);
+      return ok(c, dashboardRecord(user, nowUnix(), ctx.students.summary(user.student.id), fileUrls(c)));
     });
 
     api.get('/Definition/GetFields', (c) =>

@@ -17,7 +17,7 @@ import { TestQuestionGroup, TestQuestionModel } from '@/models/app/quiz/test_que
 import { AnswerSheet, Test, TestStudentModel } from '@/models/app/quiz/test_student_model';
 import { ImageModel } from '@/models/app/user/image_model';
 import type { User } from '@/models/app/user/user';
-import { Lesson } from '@/models/base/dashboard_model';
+import { Lesson, Tests } from '@/models/base/dashboard_model';
 import type { UserFixture } from '../fixtures/index';
 import { lessonTrees, userRecord } from '../fixtures/startup';
 import {
@@ -144,6 +144,34 @@ function studentTree(user: User): Lesson[] {
 function lessonRecord(user: User, id: string): Lesson {
   const node = findLesson(studentTree(user), id) ?? findLesson(Object.values(lessonTrees).flat(), id);
   return new Lesson({ id, title: node?.title, type: node?.type, field: node?.field });
+}
+
+/**
+ * The summary's timed tests: one entry per lesson of the student's tree with its open and coming
+ * tests; tests of lessons outside the tree in one entry without a lesson.
+ */
+function testsSummary(s: StudentState, now: number): Tests[] {
+  const tree = studentTree(s.user);
+  const counts = new Map<Lesson | undefined, { active: number; future: number }>();
+  for (const lesson of tree) counts.set(lesson, { active: 0, future: 0 });
+  for (const t of s.tests) {
+    const lessonId = testSeed(t.testId)?.lessonId ?? '';
+    const lesson = tree.find((l) => lessonIdsUnder(l).has(lessonId));
+    const count = counts.get(lesson) ?? { active: 0, future: 0 };
+    counts.set(lesson, count);
+    if (t.finishedAt === undefined && t.fromDt <= now && now < t.toDt) count.active++;
+    else if (t.fromDt > now) count.future++;
+  }
+  return [...counts].map(([lesson, { active, future }]) =>
+    lesson
+      ? new Tests({
+          lesson: new Lesson({ id: lesson.id, title: lesson.title, type: lesson.type, field: lesson.field }),
+          activeTests: active,
+          futureTests: future,
+        })
+      : // Tests of no lesson of the tree: the entry carries no lesson, and no count that is 0.
+        new Tests({ ...(active > 0 && { activeTests: active }), futureTests: future }),
+  );
 }
 
 function questionRecords(seed: TestSeed, url: FileUrl, createdAt: number): TestQuestionModel[] {
@@ -352,6 +380,21 @@ export const testsCardsMessagesRoutes: RouteModule = {
     for (const [name, file] of Object.entries(pictureFiles())) ctx.store.files.set(name, file);
 
     const me = (c: DemoHandlerContext): StudentState => ownState(states, c, 'state');
+
+    ctx.students.onReset((studentId) => {
+      const fresh = createState(ctx, nowUnix()).get(studentId);
+      if (fresh) states.set(studentId, fresh);
+    });
+    ctx.students.addToSummary((studentId) => {
+      const s = states.get(studentId);
+      if (!s) return {};
+      const now = nowUnix();
+      return {
+        messages: s.messages.filter((m) => m.status === 0).length,
+        kemoCardCount: s.cards.cards.filter((card) => card.releaseTime <= now).length,
+        tests: testsSummary(s, now),
+      };
+    });
 
     // ------------------------------------------------------------ timed tests
 

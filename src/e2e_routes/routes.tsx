@@ -8,6 +8,7 @@ import { backTestRoutes } from './routes_back';
 import { chartTestRoutes } from './routes_charts';
 import { pdfTestRoutes } from './routes_pdf';
 import { timerPagedTestRoutes } from './routes_timer_paged';
+import { startStandIns, testHandle } from './test_handle';
 
 const transitions: [TransitionKind, number][] = [
   ['standard', 300],
@@ -121,13 +122,15 @@ export function testRoutes(): RouteEntry[] {
       name: '/kit_demo',
       load: async () => ({ view: (await import('./kit_demo/kit_demo_view')).KitDemoView }),
     },
+    // Last, so that a stand-in takes the place of a built route of the same name.
+    ...startStandIns(),
   ];
 }
 
 /** Exposes the navigator to the test driver; returns the first route when the address names one. */
 export function installTestRoutes(): RouteName | undefined {
   const w = window as unknown as { __app?: unknown };
-  w.__app = { nav, snackbarHost };
+  w.__app = testHandle();
   // The test build opens any registered name the address gives, test pages included.
   return (new URLSearchParams(window.location.search).get('route') ?? undefined) as RouteName | undefined;
 }

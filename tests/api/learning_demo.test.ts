@@ -27,11 +27,16 @@ it('every learning call gets its answer from the demo server, and the writes sho
 
   // Category trees of the dashboard: steps (3 and 4) and the two banks, for field 1, grade 12.
   const steps = await data.getKemoTestCategories(3, 12, 1, retry, { type2: 4 });
-  expect(steps.map((c) => c.title)).toEqual(['مسائل شیمی', 'عروض و قافیه', 'تصاویر کتاب درسی']);
+  expect(steps.map((c) => c.title)).toEqual(['مسائل شیمی', 'عروض و قافیه', 'تصاویر کتاب درسی', 'مسیر تازه']);
+  // A leaf without children and a leaf with an empty children list.
+  expect([steps[0]?.children, steps[3]?.children]).toEqual([undefined, []]);
   // The picture branch holds only this student's field.
   expect(steps[2]?.children?.map((c) => c.id)).toEqual(['kc-pic-phys']);
   const testBook = await data.getKemoTestCategories(1, 12, 1, retry);
-  expect(testBook.map((c) => c.id)).toEqual(['kb1-chem', 'kb1-phys']);
+  expect(testBook.map((c) => c.id)).toEqual(['kb1-chem', 'kb1-phys', 'kb1-math']);
+  // A level of six, one untitled.
+  expect(testBook[2]?.children?.map((c) => c.title ?? null)).toHaveLength(6);
+  expect(testBook[2]?.children?.[5]?.title).toBeUndefined();
   const phraseBook = await data.getKemoTestCategories(2, 12, 1, retry);
   expect(phraseBook.map((c) => c.type)).toEqual([2, 2]);
 

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { normalizeDigits } from '@/base/util/digits';
 import { SnackBarType } from '@/base/util/snack_bar_type';
 import { Utils } from '@/base/util/utils';
 import { Controller, di, nav } from '@/core';
@@ -17,12 +18,7 @@ export const CODE_LENGTH = 6;
 /** How long after the sixth digit the room kept for the keyboard goes. */
 export const KEYBOARD_CLOSE_DELAY_MS = 300;
 
-/** Persian (۰…۹) and Arabic-Indic (٠…٩) digits as ASCII digits; everything else stays. */
-export function normalizeDigits(text: string): string {
-  return Utils.replaceEnglishNumberToFarsiNumber(text).replace(/[\u0660-\u0669]/g, (d) =>
-    String(d.charCodeAt(0) - 0x0660),
-  );
-}
+export { normalizeDigits };
 
 /** The code field's new text in ASCII digits, or null when the change is refused (not digits, too long). */
 export function acceptCodeInput(typed: string): string | null {

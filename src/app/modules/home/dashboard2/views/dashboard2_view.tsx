@@ -1,47 +1,174 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { useController } from '@/core';
-import type { User } from '@/models/app/user/user';
-import { ScreenStateView } from '@/widgets/screen_state';
-import { Dashboard2Controller } from '../controllers/dashboard2_controller';
+import { appBarNewWidget } from '@/app/theme/appbar_widget';
+import { AssetImage } from '@/app/theme/pictures';
+import { appWidth, phoneH, phoneText, scaleR } from '@/app/theme/screen_util';
+import { SnackBarType, Utils } from '@/base/util/utils';
+import { nav, useController } from '@/core';
+import { Dashboard2Controller, hubTexts } from '../controllers/dashboard2_controller';
+import { bottomNavigation2 } from './bottom_navigation';
+import { showMiracleDialog } from './miracle_dialogs';
+import { showMohasebatDialog } from './mohasebat_dialog';
+import { quizLandSlider } from './quiz_land_slider';
+import { openSkillMenu } from './skill_dialogs';
 import './dashboard2_view.css';
 
-export const SIGN_OUT_TEXT = 'خروج از حساب';
-const LOADING_TEXT = 'در حال دریافت اطلاعات…';
-
-function displayName(user: User): string {
-  const full = user.fullName?.trim();
-  if (full) return full;
-  return [user.firstName, user.lastName].filter((s) => s && s.trim() !== '').join(' ');
-}
-
-// The failed load's retry is the facade's dialog; the line only tells the state.
-function StateLine({ state, text }: { state: string; text: string }): ReactNode {
+/** A blue feature card with its picture over the card's edge and a white title of up to two lines. */
+export function cardInfo(picture: string, title: string, onTap: () => void, testId: string): ReactNode {
+  const width = 0.39 * appWidth();
   return (
-    <p className="dash2-state" data-state={state}>
-      {text}
-    </p>
+    <button
+      type="button"
+      className="hub-card-info"
+      data-testid={testId}
+      onClick={onTap}
+      style={{ width, height: phoneH(95), borderRadius: scaleR(15) }}
+    >
+      <span className="hub-card-info__picture" style={{ width: width * 0.42, height: width * 0.42 }}>
+        <AssetImage path={picture} fit="contain" />
+      </span>
+      <span className="hub-card-info__title" style={{ fontSize: phoneText(14) }}>
+        {title}
+      </span>
+    </button>
   );
 }
 
-/** The hub's first form: the student's name and the sign-out. */
-export const Dashboard2View = observer(function Dashboard2View(): ReactNode {
-  const controller = useController(Dashboard2Controller);
-  const name = displayName(controller.user);
+/** A full-width orange card with its text centred in white. */
+export function cardSample(onTap: () => void, text: string, testId: string): ReactNode {
   return (
-    <div className="dash2-page" dir="rtl" data-testid="dashboard2">
-      <h1 className="dash2-name" data-testid="dashboard2-name">
-        {name}
-      </h1>
-      <ScreenStateView
-        state={controller.state}
-        loading={() => <StateLine state="loading" text={LOADING_TEXT} />}
-        error={(message) => <StateLine state="failed" text={message} />}
-        data={() => <StateLine state="ready" text="" />}
-      />
-      <button type="button" className="dash2-sign-out" onClick={() => void controller.signOut()}>
-        {SIGN_OUT_TEXT}
-      </button>
+    <button
+      type="button"
+      className="hub-card-sample"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        width: 0.85 * appWidth(),
+        height: phoneH(50),
+        borderRadius: scaleR(12),
+        fontSize: phoneText(16),
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+/** Entries whose screens come later: a note instead of a screen. */
+function notYet(): void {
+  Utils.showSnackbar(hubTexts.notBuilt, { type: SnackBarType.warning });
+}
+
+/** The study-report dialog. */
+export function showCustomDialog(_c: Dashboard2Controller): void {
+  notYet();
+}
+
+/** The problem dialog. */
+export function showProblemDialog(_c: Dashboard2Controller): void {
+  notYet();
+}
+
+/** The report-card menu. */
+export function showReportCard(_c: Dashboard2Controller): void {
+  notYet();
+}
+
+/** The hub: header, feature cards, the timed-tests strip and the footer, in one scrolling column. */
+export const Dashboard2View = observer(function Dashboard2View(): ReactNode {
+  const c = useController(Dashboard2Controller);
+  const model = c.dashboardModel;
+  const row = (children: ReactNode) => (
+    <div className="hub-row" dir="ltr">
+      {children}
+    </div>
+  );
+  return (
+    <div
+      className="hub-page"
+      dir="rtl"
+      data-testid="dashboard2"
+      data-hub-state={c.hubState}
+      data-hub-loads={c.loadsDone}
+    >
+      <div className="hub-scroll">
+        {c.user.userId ? (
+          appBarNewWidget(
+            c.user,
+            model.messages ?? 0,
+            () => void c.open(() => nav.toNamed('/message'), true),
+            () => void c.open(() => nav.toNamed('/kemo_card_first'), true),
+            model.kemoCardCount ?? 0,
+          )
+        ) : (
+          <div className="hub-header-empty" data-testid="hub-header-empty" />
+        )}
+        <div className="hub-body">
+          {row(
+            <>
+              {cardInfo(
+                './assets/items/picture/home/program.png',
+                'برنامه درسی',
+                () => void c.open(() => nav.toNamed('/plan'), true),
+                'hub-plan',
+              )}
+              {cardInfo(
+                './assets/items/picture/home/report.png',
+                'گزارش درسی',
+                () => showCustomDialog(c),
+                'hub-report',
+              )}
+            </>,
+          )}
+          <h2 className="hub-section-title" style={{ fontSize: phoneText(18) }}>
+            raviroze
+          </h2>
+          {quizLandSlider(c)}
+          {cardSample(() => showReportCard(c), 'نامه ی اعمال', 'hub-report-card')}
+          {row(
+            <>
+              {cardInfo(
+                './assets/items/picture/home/maqz.png',
+                'مهارتت رو زیاد کن',
+                () => void openSkillMenu(c),
+                'hub-skill',
+              )}
+              {cardInfo(
+                './assets/items/picture/mojezeh.png',
+                ' معجزه کن ',
+                () => void showMiracleDialog(c),
+                'hub-miracle',
+              )}
+            </>,
+          )}
+          {row(
+            <>
+              {cardInfo(
+                './assets/items/picture/home/moasebat.png',
+                'محاسبات رو قورت بده',
+                () => showMohasebatDialog(c),
+                'hub-calculations',
+              )}
+              {cardInfo(
+                './assets/items/picture/home/chair.png',
+                'مشکلاتت رو ثبت کن',
+                () => showProblemDialog(c),
+                'hub-problems',
+              )}
+            </>,
+          )}
+          {cardSample(
+            () => void c.open(() => nav.toNamed('/exam_check'), true),
+            'آزمونت چی شد',
+            'hub-exam-check',
+          )}
+          {bottomNavigation2(
+            () => void c.open(() => nav.toNamed('/about'), false),
+            () => void c.open(() => nav.toNamed('/call'), false),
+            () => void c.open(() => nav.toNamed('/lawyer'), false),
+          )}
+        </div>
+      </div>
     </div>
   );
 });

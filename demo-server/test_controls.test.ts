@@ -1,0 +1,133 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { createDemoApp, startDemoServer } from './server';
+
+function makeApp() {
+  const made = createDemoApp({ quiet: true, testControls: true });
+  const controls = made.controls;
+  if (!controls) throw new Error('no controls');
+  const token = made.ctx.sessions.issueToken('s-1001').token;
+  const get = async (path: string) => {
+    const res = await made.app.request(path, { headers: { Authorization: `Bearer ${token}` } });
+    return { http: res.status, body: (await res.json()) as Record<string, unknown> };
+  };
+  return { ...made, controls, get };
+}
+
+const dashboard = '/StudentApp/GetStudentDashboard?StoreVersion=0&AppVersion=1.0.0&PushId=';
+
+describe('test controls', () => {
+  it('are absent unless asked for', () => {
+    expect(createDemoApp({ quiet: true }).controls).toBeUndefined();
+  });
+
+  it('shift the clock of their own server only', async () => {
+    const a = makeApp();
+    const b = makeApp();
+    a.controls.shiftClock(3 * 86400);
+    const [ra, rb] = [await a.get(dashboard), await b.get(dashboard)];
+    const drift = (ra.body.dt as number) - (rb.body.dt as number);
+    expect(drift).toBeGreaterThanOrEqual(3 * 86400 - 1);
+    expect(drift).toBeLessThanOrEqual(3 * 86400 + 1);
+    a.controls.setClock(1_742_419_800);
+    expect(Math.abs(((await a.get(dashboard)).body.dt as number) - 1_742_419_800)).toBeLessThanOrEqual(1);
+    a.controls.restore();
+    expect(Math.abs(((await a.get(dashboard)).body.dt as number) - Date.now() / 1000)).toBeLessThan(2);
+  });
+
+  it.each([
+    ['false', 200, false],
+    ['500', 500, false],
+  ] as const)('make a named path answer "%s"', async (mode, http, status) => {
+    const { controls, get } = makeApp();
+    controls.failPath('/studentapp/getstudentdashboard', mode, { times: 1, message: 'نشد' });
+    const failed = await get(dashboard);
+    expect([failed.http, failed.body.status]).toEqual([http, status]);
+    if (mode === 'false') expect(failed.body.message).toBe('نشد');
+    // Only the next request failed.
+    expect((await get(dashboard)).body.status).toBe(true);
+    expect(controls.requests('/StudentApp/GetStudentDashboard')).toHaveLength(2);
+    expect(controls.requests()[0]?.query).toBe('StoreVersion=0&AppVersion=1.0.0&PushId=');
+  });
+
+  it('hold a hanging request until the failures are cleared', async () => {
+    const { controls, get } = makeApp();
+    controls.failPath('/StudentApp/GetStudentDashboard', 'hang');
+    let settled = false;
+    const pending = get(dashboard).then((r) => {
+      settled = true;
+      return r;
+    });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(settled).toBe(false);
+    controls.clearFailures();
+    expect((await pending).http).toBe(503);
+  });
+
+  it('drop the connection of a dropped path', async () => {
+    const server = await startDemoServer({ quiet: true, testControls: true });
+    try {
+      server.controls?.failPath('/StudentApp/GetStudentDashboard', 'drop');
+      const token = server.issueToken('s-1001');
+      await expect(
+        fetch(`${server.url}${dashboard}`, { headers: { Authorization: `Bearer ${token}` } }),
+      ).rejects.toThrow();
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('put a student back to the seed: profile and module state alike', async () => {
+    const { controls, ctx, get } = makeApp();
+    const before = (await get(dashboard)).body.data as Record<string, unknown>;
+    const user = ctx.store.userByStudentId('s-1001');
+    if (!user) throw new Error('no user');
+    user.firstName = 'تغییر';
+    controls.resetStudent('s-1001');
+    expect(ctx.store.userByStudentId('s-1001')?.firstName).toBe('سارا');
+    const after = (await get(dashboard)).body.data as Record<string, unknown>;
+    expect(after.messages).toBe(before.messages);
+    expect(() => controls.resetStudent('s-9999')).toThrow();
+  });
+});
+
+describe('the dashboard summary', () => {
+  it("counts the student's unread messages, due cards and tests from the modules' state", async () => {
+    const { get, app, ctx } = makeApp();
+    const data = (await get(dashboard)).body.data as {
+      messages: number;
+      kemoCardCount: number;
+      tests: { lesson?: { title: string }; activeTests?: number; futureTests?: number }[];
+      profile: { profileImage: { address: string } };
+    };
+    expect(data.messages).toBeGreaterThan(0);
+    expect(data.kemoCardCount).toBe(9);
+    expect(data.tests.map((t) => t.lesson?.title)).toEqual(['حسابان', 'فیزیک', 'شیمی', 'ادبیات فارسی']);
+    expect(data.tests[0]?.activeTests).toBeGreaterThan(0);
+    expect(data.profile.profileImage.address).toMatch(/^http:\/\/.+\/files\/avatar-s-1001\.svg$/);
+
+    // Seeing the messages lowers the count.
+    const token = ctx.sessions.issueToken('s-1001').token;
+    const headers = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
+    const list = (await (
+      await app.request('/Message/GetMessages?ItemsPerPage=100&PageNo=1', { headers })
+    ).json()) as { data: { id: string; status: number }[] };
+    const ids = list.data.filter((m) => m.status === 0).map((m) => m.id);
+    await app.request('/Message/SeenMessage', { method: 'PUT', headers, body: JSON.stringify({ ids }) });
+    expect(((await get(dashboard)).body.data as { messages: number }).messages).toBe(0);
+  });
+
+  it.each([
+    ['s-1006', 9, true],
+    ['s-1007', 0, false],
+  ])('of %s has %i lesson entries (an entry without a lesson: %s)', async (studentId, lessons, orphan) => {
+    const made = createDemoApp({ quiet: true });
+    const token = made.ctx.sessions.issueToken(studentId).token;
+    const res = await made.app.request(dashboard, { headers: { Authorization: `Bearer ${token}` } });
+    const tests = ((await res.json()) as { data: { tests: { lesson?: unknown; activeTests?: number }[] } })
+      .data.tests;
+    expect(tests.filter((t) => t.lesson).length).toBe(lessons);
+    const noLesson = tests.find((t) => !t.lesson);
+    expect(noLesson !== undefined).toBe(orphan);
+  });
+});

@@ -1,0 +1,133 @@
+// The demo server's controls for tests: its clock, students back to their seed, and named paths
+// that fail on purpose. Only tests start them (DemoServerOptions.testControls); `npm start` never does.
+import type { IncomingMessage } from 'node:http';
+import type { MiddlewareHandler } from 'hono';
+import { withClockOffset } from './clock';
+import { fail, refuse, texts } from './http';
+import type { DemoContext, DemoEnv } from './types';
+
+/**
+ * How a named path fails: "false" answers 200 with status false, "500" an internal error,
+ * "hang" no answer until the failures are cleared (then 503), "drop" closes the connection.
+ */
+export type FailureMode = 'false' | '500' | 'hang' | 'drop';
+
+export interface FailureOptions {
+  /** Fails only the next n requests to the path; every one until cleared when absent. */
+  times?: number;
+  /** The server's text of a "false" answer. */
+  message?: string;
+}
+
+export const testControlTexts = {
+  refused: 'سرور این درخواست را نپذیرفت.',
+  released: 'پاسخی از سرور نیامد.',
+} as const;
+
+/** One API request as the server saw it (no headers, no body: nothing secret). */
+export interface SeenRequest {
+  method: string;
+  path: string;
+  /** The query text after "?", as sent ("" without one). */
+  query: string;
+}
+
+interface Rule extends FailureOptions {
+  mode: FailureMode;
+}
+
+const key = (path: string) => path.toLowerCase();
+
+export class TestControls {
+  private offset = 0;
+  private readonly rules = new Map<string, Rule>();
+  private readonly hung = new Set<() => void>();
+  private readonly seen: SeenRequest[] = [];
+
+  constructor(private readonly ctx: DemoContext) {}
+
+  /** The server's clock, in Unix seconds. */
+  now(): number {
+    return Math.floor(Date.now() / 1000) + this.offset;
+  }
+
+  /** Moves the server's clock by `seconds` (negative goes back). */
+  shiftClock(seconds: number): void {
+    this.offset += Math.trunc(seconds);
+  }
+
+  /** Sets the server's clock to `unixSeconds`; it runs on from there. */
+  setClock(unixSeconds: number): void {
+    this.offset = Math.trunc(unixSeconds) - Math.floor(Date.now() / 1000);
+  }
+
+  /** Makes requests to `path` ("/Area/Action", any case) fail the given way. */
+  failPath(path: string, mode: FailureMode, opts: FailureOptions = {}): void {
+    this.rules.set(key(path), { mode, ...opts });
+  }
+
+  /** Every path answers normally again; requests left hanging get a 503. */
+  clearFailures(): void {
+    this.rules.clear();
+    for (const release of [...this.hung]) release();
+  }
+
+  /** The API requests since the last `restore` (or `forgetRequests`), oldest first. */
+  requests(path?: string): SeenRequest[] {
+    return path === undefined ? [...this.seen] : this.seen.filter((r) => key(r.path) === key(path));
+  }
+
+  forgetRequests(): void {
+    this.seen.length = 0;
+  }
+
+  /** Puts one student's data of every module (profile included) back to its seed. */
+  resetStudent(studentId: string): void {
+    if (!this.ctx.store.userByStudentId(studentId))
+      throw new Error(`No student ${studentId} in the demo store`);
+    withClockOffset(this.offset, () => {
+      this.ctx.store.resetUser(studentId);
+      this.ctx.students.reset(studentId);
+    });
+  }
+
+  /** The state a test starts from: the machine's clock, no failures, no requests seen. */
+  restore(): void {
+    this.offset = 0;
+    this.clearFailures();
+    this.forgetRequests();
+  }
+
+  /** The first handler of the API: the clock of this server, the failures, the request log. */
+  readonly middleware: MiddlewareHandler<DemoEnv> = (c, next) =>
+    withClockOffset(this.offset, async () => {
+      const url = new URL(c.req.url);
+      this.seen.push({ method: c.req.method, path: c.req.path, query: url.search.replace(/^\?/, '') });
+      const rule = this.rules.get(key(c.req.path));
+      if (!rule) return next();
+      if (rule.times !== undefined) {
+        rule.times -= 1;
+        if (rule.times <= 0) this.rules.delete(key(c.req.path));
+      }
+      switch (rule.mode) {
+        case 'false':
+          return refuse(c, rule.message ?? testControlTexts.refused);
+        case '500':
+          return fail(c, 500, texts.internal);
+        case 'hang':
+          await new Promise<void>((resolve) => {
+            const release = () => {
+              this.hung.delete(release);
+              resolve();
+            };
+            this.hung.add(release);
+          });
+          return fail(c, 503, testControlTexts.released);
+        case 'drop': {
+          const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming;
+          incoming?.socket.destroy();
+          return fail(c, 503, testControlTexts.released);
+        }
+      }
+    });
+}
