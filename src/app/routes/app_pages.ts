@@ -1,4 +1,7 @@
+import { aboutRoutes } from '@/app/modules/home/about';
+import { contactRoutes } from '@/app/modules/home/contact';
 import { dashboard2Routes } from '@/app/modules/home/dashboard2';
+import { lawyerRoutes } from '@/app/modules/home/lawyer';
 import { loginRoutes } from '@/app/modules/login';
 import { pdfRoutes } from '@/app/modules/pdf';
 import { pdfViewRoutes } from '@/app/modules/pdf_view';
@@ -10,7 +13,16 @@ import type { RouteEntry } from '@/core';
  * its entries. A route that is not built yet is simply absent: opening it gives "not found".
  */
 function appRoutes(): RouteEntry[] {
-  return [...loginRoutes, ...splashRoutes, ...pdfViewRoutes, ...dashboard2Routes, ...pdfRoutes];
+  return [
+    ...loginRoutes,
+    ...splashRoutes,
+    ...pdfViewRoutes,
+    ...dashboard2Routes,
+    ...lawyerRoutes,
+    ...pdfRoutes,
+    ...aboutRoutes,
+    ...contactRoutes,
+  ];
 }
 
 /** Every screen of the app by route name. */

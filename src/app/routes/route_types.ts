@@ -60,12 +60,12 @@ declare module '@/core/routes' {
     '/test_statistics2': NotBuilt; // not built yet
     '/test_statistics_final': NotBuilt; // not built yet
     '/check_practice': NotBuilt; // not built yet
-    '/lawyer': NotBuilt; // not built yet
+    '/lawyer': { args: undefined; result: undefined };
     '/study_time_report': NotBuilt; // not built yet
     '/pdf': { args: PdfArgs; result: undefined };
     '/performance_item_view': NotBuilt; // not built yet
-    '/about': NotBuilt; // not built yet
-    '/call': NotBuilt; // not built yet
+    '/about': { args: undefined; result: undefined };
+    '/call': { args: undefined; result: undefined };
     '/message': NotBuilt; // not built yet
     '/listen_report': NotBuilt; // not built yet
     '/history_report': NotBuilt; // not built yet
