@@ -2,6 +2,7 @@ import { aboutRoutes } from '@/app/modules/home/about';
 import { contactRoutes } from '@/app/modules/home/contact';
 import { dashboard2Routes } from '@/app/modules/home/dashboard2';
 import { lawyerRoutes } from '@/app/modules/home/lawyer';
+import { messagesRoutes } from '@/app/modules/home/messages';
 import { loginRoutes } from '@/app/modules/login';
 import { pdfRoutes } from '@/app/modules/pdf';
 import { pdfViewRoutes } from '@/app/modules/pdf_view';
@@ -22,6 +23,7 @@ function appRoutes(): RouteEntry[] {
     ...pdfRoutes,
     ...aboutRoutes,
     ...contactRoutes,
+    ...messagesRoutes,
   ];
 }
 

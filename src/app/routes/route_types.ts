@@ -66,7 +66,7 @@ declare module '@/core/routes' {
     '/performance_item_view': NotBuilt; // not built yet
     '/about': { args: undefined; result: undefined };
     '/call': { args: undefined; result: undefined };
-    '/message': NotBuilt; // not built yet
+    '/message': { args: undefined; result: undefined };
     '/listen_report': NotBuilt; // not built yet
     '/history_report': NotBuilt; // not built yet
     '/send_report': NotBuilt; // not built yet

@@ -319,17 +319,17 @@ export function AssetImage(props: PictureProps & { path: string }): ReactNode {
 
 // ---------------------------------------------------------------- account pages
 
-/** "./assets/items/logos/Kemo-logo.png" (red mark on white) and "Kemo-logo-red.png" (white on red). */
-function KemoLogo(props: PictureProps & { onRed?: boolean }): ReactNode {
-  const mark = props.onRed ? '#FFFFFF' : '#DA0641';
+/** "./assets/items/logos/Kemo-logo.png" (the red mark with a grey letter) and "Kemo-logo-red.png" (all red). */
+function KemoLogo(props: PictureProps & { red?: boolean }): ReactNode {
+  const { red, ...rest } = props;
   return (
-    <Svg {...props} name={props.onRed ? 'Kemo-logo-red' : 'Kemo-logo'} viewBox="0 0 64 64">
-      {props.onRed ? <rect width="64" height="64" fill="#DA0641" /> : null}
-      <circle cx="32" cy="32" r="24" fill="none" stroke={mark} strokeWidth="5" />
+    <Svg {...rest} name={red ? 'Kemo-logo-red' : 'Kemo-logo'} viewBox="0 0 64 64">
+      <rect width="64" height="64" fill="#FFFFFF" />
+      <circle cx="32" cy="32" r="24" fill="none" stroke="#DA0641" strokeWidth="5" />
       <path
         d="M24 18v28M24 32l16-13M27 30l14 16"
         fill="none"
-        stroke={mark}
+        stroke={red ? '#DA0641' : '#5F5F5F'}
         strokeWidth="5"
         strokeLinecap="round"
       />
@@ -479,7 +479,7 @@ export const teamPortraitCount = 12;
 
 Object.assign(known, {
   'items/logos/Kemo-logo.png': (p: PictureProps) => <KemoLogo {...p} />,
-  'items/logos/Kemo-logo-red.png': (p: PictureProps) => <KemoLogo {...p} onRed />,
+  'items/logos/Kemo-logo-red.png': (p: PictureProps) => <KemoLogo {...p} red />,
   'items/picture/home/cont.png': ContactHeaderPicture,
   'items/picture/home/law-2.png': LawHeaderPicture,
   'items/icons/message/new.png': NewMarkPicture,
