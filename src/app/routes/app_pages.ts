@@ -6,6 +6,7 @@ import { messagesRoutes } from '@/app/modules/home/messages';
 import { loginRoutes } from '@/app/modules/login';
 import { pdfRoutes } from '@/app/modules/pdf';
 import { pdfViewRoutes } from '@/app/modules/pdf_view';
+import { profileRoutes } from '@/app/modules/profile';
 import { splashRoutes } from '@/app/modules/splash';
 import type { RouteEntry } from '@/core';
 
@@ -24,6 +25,7 @@ function appRoutes(): RouteEntry[] {
     ...aboutRoutes,
     ...contactRoutes,
     ...messagesRoutes,
+    ...profileRoutes,
   ];
 }
 

@@ -70,7 +70,7 @@ declare module '@/core/routes' {
     '/listen_report': NotBuilt; // not built yet
     '/history_report': NotBuilt; // not built yet
     '/send_report': NotBuilt; // not built yet
-    '/profile': NotBuilt; // not built yet
+    '/profile': { args: undefined; result: undefined };
   }
 }
 
