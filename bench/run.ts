@@ -2,6 +2,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { hubSection } from './hub_bench';
 import { pagedListSection } from './paged_list_bench';
 import { payloadSection } from './payload_bench';
 import { pdfSection } from './pdf_bench';
@@ -32,6 +33,7 @@ const sections: BenchSection[] = [
   pagedListSection,
   startupSection,
   pdfSection,
+  hubSection,
 ];
 
 async function main(): Promise<number> {

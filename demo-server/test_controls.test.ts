@@ -50,6 +50,14 @@ describe('test controls', () => {
     expect(controls.requests()[0]?.query).toBe('StoreVersion=0&AppVersion=1.0.0&PushId=');
   });
 
+  it('rewrite the answers of a named path until cleared', async () => {
+    const { controls, get } = makeApp();
+    controls.rewriteAnswers(dashboard.split('?')[0] ?? '', (body) => ({ ...body, message: 'بازنویسی' }));
+    expect((await get(dashboard)).body.message).toBe('بازنویسی');
+    controls.clearFailures();
+    expect((await get(dashboard)).body.message).toBe('');
+  });
+
   it('hold a hanging request until the failures are cleared', async () => {
     const { controls, get } = makeApp();
     controls.failPath('/StudentApp/GetStudentDashboard', 'hang');

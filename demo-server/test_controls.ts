@@ -36,6 +36,9 @@ interface Rule extends FailureOptions {
   mode: FailureMode;
 }
 
+/** Rewrites the JSON body of a path's answers (bigger or odder answers than the fixtures hold). */
+export type AnswerRewrite = (body: Record<string, unknown>) => Record<string, unknown>;
+
 const key = (path: string) => path.toLowerCase();
 
 export class TestControls {
@@ -43,6 +46,7 @@ export class TestControls {
   private readonly rules = new Map<string, Rule>();
   private readonly hung = new Set<() => void>();
   private readonly seen: SeenRequest[] = [];
+  private readonly rewrites = new Map<string, AnswerRewrite>();
 
   constructor(private readonly ctx: DemoContext) {}
 
@@ -66,9 +70,15 @@ export class TestControls {
     this.rules.set(key(path), { mode, ...opts });
   }
 
+  /** Answers of `path` go through `rewrite` until cleared. */
+  rewriteAnswers(path: string, rewrite: AnswerRewrite): void {
+    this.rewrites.set(key(path), rewrite);
+  }
+
   /** Every path answers normally again; requests left hanging get a 503. */
   clearFailures(): void {
     this.rules.clear();
+    this.rewrites.clear();
     for (const release of [...this.hung]) release();
   }
 
@@ -91,7 +101,7 @@ export class TestControls {
     });
   }
 
-  /** The state a test starts from: the machine's clock, no failures, no requests seen. */
+  /** The state a test starts from: the machine's clock, no failures or rewrites, no requests seen. */
   restore(): void {
     this.offset = 0;
     this.clearFailures();
@@ -104,6 +114,13 @@ export class TestControls {
       const url = new URL(c.req.url);
       this.seen.push({ method: c.req.method, path: c.req.path, query: url.search.replace(/^\?/, '') });
       const rule = this.rules.get(key(c.req.path));
+      const rewrite = this.rewrites.get(key(c.req.path));
+      if (!rule && rewrite) {
+        await next();
+        const body = (await c.res.json()) as Record<string, unknown>;
+        c.res = new Response(JSON.stringify(rewrite(body)), { status: c.res.status, headers: c.res.headers });
+        return;
+      }
       if (!rule) return next();
       if (rule.times !== undefined) {
         rule.times -= 1;

@@ -8,6 +8,7 @@ import {
   expectNoRouteLeaks,
   hubLoads,
   loadingDialogsSeen,
+  settle,
   signInToHub,
   stack,
   standInArgs,
@@ -47,10 +48,31 @@ test('first load: one loading dialog, the header with badges, the strip of light
   const list = await t.page.getByTestId('hub-quiz-list').boundingBox();
   const first = await quizCards(t).first().boundingBox();
   assert.ok(list && first && Math.abs(list.x + list.width - (first.x + first.width)) < 12);
+  await settle(t);
   await t.screenshot('hub-top');
   await t.page.getByTestId('hub-lawyer').scrollIntoViewIfNeeded();
+  await settle(t);
   await t.screenshot('hub-bottom');
   await expectNoRouteLeaks(t);
+});
+
+test('card badges: 9 from the cards due, 100 in a rewritten answer at a smaller size', async (t) => {
+  const sizes: number[] = [];
+  const size = () => cardsBadge(t).evaluate((e) => Number.parseFloat(getComputedStyle(e).fontSize));
+  await signInToHub(t, { student: students.sara });
+  assert.equal(await cardsBadge(t).textContent(), '9');
+  sizes.push(await size());
+  controls(t).rewriteAnswers(dashboardPath, (body) => ({
+    ...body,
+    data: { ...(body.data as object), kemoCardCount: 100 },
+  }));
+  await t.page.reload();
+  await waitForHub(t, { state: 'ready' });
+  assert.equal(await cardsBadge(t).textContent(), '100');
+  await settle(t);
+  await t.screenshot('badge-100');
+  sizes.push(await size());
+  assert.ok(sizes[0]! > sizes[1]!, `${sizes}`);
 });
 
 const strips = [
@@ -70,7 +92,10 @@ for (const [student, strip, texts] of strips) {
     if (strip === 'waiting') {
       const picture = header(t).locator('[data-consultant-picture]');
       assert.equal(await picture.evaluate((e) => getComputedStyle(e).opacity), '0.5');
+      // Ten cards due: the two-digit badge.
+      assert.equal(await cardsBadge(t).textContent(), '10');
     }
+    await settle(t);
     await t.screenshot(`strip-${strip}`);
   });
 }
@@ -78,6 +103,7 @@ for (const [student, strip, texts] of strips) {
 test('an incomplete profile sends the student to "/profile" again and again', async (t) => {
   await signInToHub(t, { student: students.mahsa, stubs: { '/profile': {} } });
   await waitForRoute(t, '/profile');
+  await settle(t);
   await t.screenshot('profile-first');
   await t.page.goBack();
   await waitForRoute(t, '/profile');
@@ -102,6 +128,7 @@ test('coming back from a reloading route asks again without the loading dialog; 
   controls(t).shiftClock(86_400);
   assert.deepEqual(await backToHub(t, { via: 'stand-in' }), { reloaded: true, loadingShown: false });
   assert.notEqual(await cardsBadge(t).textContent(), '9');
+  await settle(t);
   await t.screenshot('after-reload');
 
   await tapHub(t, 'about', { opens: '/about' });
@@ -124,6 +151,7 @@ test('the strip: arrows move 0.23 of the app width and stop at the ends; the fir
   const step = 0.23 * 390;
   assert.equal(await quizCards(t).count(), 10);
   assert.equal(await offset(), 0);
+  await settle(t);
   await t.screenshot('strip-start');
   await tapHub(t, 'tests-left');
   await t.page.waitForTimeout(550);
@@ -140,6 +168,7 @@ test('the strip: arrows move 0.23 of the app width and stop at the ends; the fir
   }
   const far = await list.evaluate((e) => -(e.scrollWidth - e.clientWidth));
   assert.ok(Math.abs((await offset()) - far) < 2, 'stops at the last card');
+  await settle(t);
   await t.screenshot('strip-end');
   // 12 and 13 characters: the larger and the smaller title size.
   const sizes = await quizCards(t).evaluateAll((els) =>
@@ -164,6 +193,7 @@ test('without a consultant a lesson gives the guard warning and no reload; no te
   const loads = await hubLoads(t);
   await quizCards(t).first().click();
   await waitForSnackbar(t, 'برای دسترسی به این قسمت باید مشاور داشته باشید');
+  await settle(t);
   await t.screenshot('guard-warning');
   await t.page.waitForTimeout(500);
   assert.equal(await topRoute(t), '/dashboard2');
@@ -195,6 +225,7 @@ test('failures: status false gives the snackbar and the retry dialog, whose butt
   const retry = t.page.getByRole('button', { name: 'تلاش دوباره' });
   await retry.waitFor();
   assert.equal(await headText(t), 'هیچ آزمونی فعال نیست');
+  await settle(t);
   await t.screenshot('failed-first-load');
   controls(t).clearFailures();
   await retry.click();
@@ -212,6 +243,7 @@ test('failures: a failed reload keeps the summary; an unbuilt route leaves the h
   assert.equal(await cardsBadge(t).textContent(), '9');
   assert.equal(await quizCards(t).count(), 4);
   assert.notEqual(await headText(t), 'هیچ آزمونی فعال نیست');
+  await settle(t);
   await t.screenshot('failed-reload');
   await t.page.getByRole('button', { name: 'تلاش دوباره' }).click();
   await waitForHub(t, { loads: 3 });
@@ -221,6 +253,7 @@ test('failures: a failed reload keeps the summary; an unbuilt route leaves the h
   await waitForSnackbar(t, NOT_BUILT);
   assert.equal(await topRoute(t), '/dashboard2');
   assert.equal(controls(t).requests().length, asked);
+  await settle(t);
   await t.screenshot('unbuilt-route');
   await expectNoRouteLeaks(t);
 });

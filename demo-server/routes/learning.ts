@@ -122,17 +122,18 @@ export const learningRoutes: RouteModule = {
   register(api, ctx) {
     for (const [name, file] of Object.entries(learningFiles())) ctx.store.files.set(name, file);
 
+    const seed = (id: string, at: number): StudentLearning => ({
+      steps: new Map(stepDefs.map((s) => [s.id, initialStepState(id, s, at)])),
+      answers: initialAnswers(id, at),
+      important: initialImportant(id),
+      practiceSec: new Map(),
+    });
     const started = nowUnix();
     const state = new Map<string, StudentLearning>();
-    for (const user of ctx.store.users) {
-      const id = user.student.id;
-      state.set(id, {
-        steps: new Map(stepDefs.map((s) => [s.id, initialStepState(id, s, started)])),
-        answers: initialAnswers(id, started),
-        important: initialImportant(id),
-        practiceSec: new Map(),
-      });
-    }
+    for (const user of ctx.store.users) state.set(user.student.id, seed(user.student.id, started));
+    ctx.students.onReset((id) => {
+      if (state.has(id)) state.set(id, seed(id, nowUnix()));
+    });
     const mine = (c: DemoHandlerContext): StudentLearning => ownState(state, c, 'learning state');
 
     /** Opens a step for the student from the next midnight; a step with children opens its first child too. */

@@ -12,7 +12,7 @@ export const students = {
   sara: 's-1001',
   /** No consultant code, not accepted: " بدون مشاور ". */
   ali: 's-1002',
-  /** A consultant with a code who has not accepted yet: "منتظر تایید مشاور". */
+  /** A consultant with a code who has not accepted yet: "منتظر تایید مشاور"; ten cards due. */
   niloofar: 's-1003',
   /** Accepted, the consultant's full name is empty: "بدون مشاور" and "ثبت مشاور". */
   reza: 's-1004',
@@ -260,4 +260,11 @@ export async function standInArgs(t: TestContext): Promise<unknown> {
 /** Waits for a snackbar holding `text`. */
 export async function waitForSnackbar(t: TestContext, text: string): Promise<void> {
   await t.page.getByTestId('snackbar').getByText(text, { exact: true }).waitFor();
+}
+
+/** Waits until no page or dialog is entering or leaving (before a screenshot). */
+export async function settle(t: TestContext): Promise<void> {
+  await t.page.waitForFunction(
+    () => document.querySelectorAll('[data-phase="enter"], [data-phase="leave"]').length === 0,
+  );
 }

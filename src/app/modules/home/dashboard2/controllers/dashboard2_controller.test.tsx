@@ -227,3 +227,29 @@ describe('answers', () => {
     expectNoRouteLeaks();
   });
 });
+
+describe('the header badges from the summary', () => {
+  it.each([
+    [0, undefined],
+    [undefined, undefined],
+    [9, '9'],
+    [10, '10'],
+    [100, '100'],
+  ])('kemoCardCount %s and messages %s show %s', async (count, text) => {
+    server.use(
+      http.get(api('/StudentApp/GetStudentDashboard'), () =>
+        HttpResponse.json({
+          status: true,
+          message: '',
+          data: { profile: complete, tests: [], kemoCardCount: count, messages: count },
+        }),
+      ),
+    );
+    const { hub } = await openHub(complete);
+    await waitFor(() => expect(hub().hubState).toBe('ready'));
+    for (const id of ['home-cards', 'home-bell']) {
+      const badge = screen.getByTestId(id).querySelector('[data-badge]');
+      expect(badge?.textContent).toBe(text);
+    }
+  });
+});

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AssetImage } from '@/app/theme/pictures';
+import { HomePicture } from '@/app/theme/home_pictures';
 import { appWidth, phoneH, phoneText } from '@/app/theme/screen_util';
 
 /** The footer: three red pills, from left to right about, contact and rules. */
@@ -13,7 +13,7 @@ export function bottomNavigation2(onAbout: () => void, onCall: () => void, onLaw
       style={{ width: 0.25 * appWidth(), height: phoneH(34), fontSize: phoneText(12) }}
     >
       <span className="hub-footer__icon">
-        <AssetImage path={picture} fit="contain" />
+        <HomePicture path={picture} fit="contain" />
       </span>
       <span>{text}</span>
     </button>

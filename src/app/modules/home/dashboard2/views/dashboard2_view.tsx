@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { appBarNewWidget } from '@/app/theme/appbar_widget';
-import { AssetImage } from '@/app/theme/pictures';
+import { HomePicture } from '@/app/theme/home_pictures';
 import { appWidth, phoneH, phoneText, scaleR } from '@/app/theme/screen_util';
 import { SnackBarType, Utils } from '@/base/util/utils';
 import { nav, useController } from '@/core';
@@ -25,7 +25,7 @@ export function cardInfo(picture: string, title: string, onTap: () => void, test
       style={{ width, height: phoneH(95), borderRadius: scaleR(15) }}
     >
       <span className="hub-card-info__picture" style={{ width: width * 0.42, height: width * 0.42 }}>
-        <AssetImage path={picture} fit="contain" />
+        <HomePicture path={picture} fit="contain" />
       </span>
       <span className="hub-card-info__title" style={{ fontSize: phoneText(14) }}>
         {title}

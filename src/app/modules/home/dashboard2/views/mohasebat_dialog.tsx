@@ -32,7 +32,7 @@ function MohasebatDialog({ c }: { c: Dashboard2Controller }): ReactNode {
       >
         <div className="hub-calc">
           {card(size, h, go('/calculations_learn'), 'آموزش', 0.62 * w)}
-          <div className="hub-calc__row" dir="rtl">
+          <div className="hub-calc__row" dir="rtl" style={{ width: 0.62 * w }}>
             {card(size, h, go('/calculate_sanjesh'), 'سنجش', 0.3 * w)}
             {card(size, h, go('/calculate_custom_exam'), 'آزمون', 0.3 * w)}
           </div>
