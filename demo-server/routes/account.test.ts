@@ -7,6 +7,20 @@ import { createDemoApp } from '../server';
 
 const ali = { userId: 'u-1002', studentId: 's-1002' };
 
+interface StoredUser {
+  firstName: string;
+  lastName: string;
+  gender: boolean;
+  profileImage: unknown;
+  student: {
+    currentGrade: { grade: { id: number } };
+    field: { id: number };
+    examCategory: { id: string };
+    consultant: unknown;
+    isAcceptedByConsultant: boolean;
+  };
+}
+
 function setup() {
   const { app, ctx } = createDemoApp({ quiet: true });
   const token = ctx.sessions.issueToken(ali.studentId).token;
@@ -30,7 +44,7 @@ function setup() {
     ctx,
     put,
     upload,
-    user: () => ctx.store.userByStudentId(ali.studentId) as unknown as Record<string, any>,
+    user: () => ctx.store.userByStudentId(ali.studentId) as unknown as StoredUser,
   };
 }
 
