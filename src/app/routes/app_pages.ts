@@ -1,10 +1,15 @@
 import { calculationRoutes } from '@/app/modules/calculations';
 import { examCheckRoutes } from '@/app/modules/exam_check';
+import { aboutRoutes } from '@/app/modules/home/about';
+import { contactRoutes } from '@/app/modules/home/contact';
 import { dashboard2Routes } from '@/app/modules/home/dashboard2';
+import { lawyerRoutes } from '@/app/modules/home/lawyer';
+import { messagesRoutes } from '@/app/modules/home/messages';
 import { kemoCardRoutes } from '@/app/modules/kemo_card';
 import { loginRoutes } from '@/app/modules/login';
 import { pdfRoutes } from '@/app/modules/pdf';
 import { pdfViewRoutes } from '@/app/modules/pdf_view';
+import { profileRoutes } from '@/app/modules/profile';
 import { quizLandRoutes, resultExamTextRoutes } from '@/app/modules/quiz_land';
 import { splashRoutes } from '@/app/modules/splash';
 import type { RouteEntry } from '@/core';
@@ -24,7 +29,12 @@ function appRoutes(): RouteEntry[] {
     ...pdfViewRoutes,
     ...resultExamTextRoutes,
     ...dashboard2Routes,
+    ...lawyerRoutes,
     ...pdfRoutes,
+    ...aboutRoutes,
+    ...contactRoutes,
+    ...messagesRoutes,
+    ...profileRoutes,
   ];
 }
 
