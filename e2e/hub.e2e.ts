@@ -15,6 +15,7 @@ import {
   students,
   tapHub,
   topRoute,
+  unbuildRoute,
   waitForHub,
   waitForRoute,
   waitForSnackbar,
@@ -248,6 +249,7 @@ test('failures: a failed reload keeps the summary; an unbuilt route leaves the h
   await t.page.getByRole('button', { name: 'تلاش دوباره' }).click();
   await waitForHub(t, { loads: 3 });
 
+  await unbuildRoute(t, '/lawyer');
   const asked = controls(t).requests().length;
   await tapHub(t, 'lawyer');
   await waitForSnackbar(t, NOT_BUILT);
