@@ -69,7 +69,7 @@ describe('fireStart', () => {
     ['4', null],
     [undefined, null],
   ])('a tapped message of type %s opens %s', async (type, route) => {
-    const open = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
+    const open = vi.spyOn(nav, 'toNamed').mockResolvedValue({ status: 'notFound' });
     await fireStart(options);
     push.tap({ data: { Type: type, Extra: 'e' } });
     expect(open.mock.calls).toEqual(route ? [[route]] : []);

@@ -1,4 +1,4 @@
-import { nav } from './core';
+import { nav, type RouteName } from './core';
 import { platform } from './platform';
 import type { NotificationChannel } from './platform/notifications';
 import { type PushMessage, type PushOptions, pushOptionsFromEnv } from './platform/push';
@@ -15,7 +15,7 @@ export const channel: NotificationChannel = {
 };
 
 const PERMISSION_WAIT_MS = 1000;
-const openedBy: Record<number, string> = { 1: '/message', 2: '/quiz_land', 3: '/plan' };
+const openedBy: Record<number, RouteName> = { 1: '/message', 2: '/quiz_land', 3: '/plan' };
 let nextNotificationId = 1;
 
 /** "Type" of a message as a whole number, or null. */

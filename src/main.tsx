@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { RouteEntry } from './core';
+import type { RouteEntry, RouteName } from './core';
 import { fireStart } from './fire_start';
 import { MyApp } from './my_app';
 
@@ -9,7 +9,7 @@ export async function main(): Promise<void> {
   await fireStart();
   const root = document.getElementById('root');
   if (!root) return;
-  let initialRoute: string | undefined;
+  let initialRoute: RouteName | undefined;
   let extraRoutes: RouteEntry[] | undefined;
   if (import.meta.env.VITE_TEST_ROUTES) {
     const { installTestRoutes, testRoutes } = await import('./app/routes/test_routes');

@@ -4,11 +4,11 @@ import { InitialBindings } from './app/initial_bindings';
 import { AppPages } from './app/routes/app_pages';
 import { bindScreenToWindow, screen } from './app/theme/screen_util';
 import { AppThemeScope, appTheme } from './app/theme/theme';
-import { NavigatorView, nav, type RouteEntry } from './core';
+import { NavigatorView, nav, type RouteEntry, type RouteName } from './core';
 import { BaseWidget } from './widgets/base_widget';
 import './my_app.css';
 
-export const INITIAL_ROUTE = '/splash';
+export const INITIAL_ROUTE: RouteName = '/splash';
 export const APP_TITLE = 'Kemo Student';
 const FRAME_WIDTH = 480;
 const FRAME_HEIGHT = 690;
@@ -16,7 +16,7 @@ const FRAME_HEIGHT = 690;
 let started = false;
 
 /** Registers the start-up services and opens the first route, once per run. */
-export function startShell(pages: AppPages = new AppPages(), initialRoute = INITIAL_ROUTE): void {
+export function startShell(pages: AppPages = new AppPages(), initialRoute: RouteName = INITIAL_ROUTE): void {
   if (started) return;
   started = true;
   new InitialBindings().dependencies();
@@ -29,7 +29,7 @@ export const MyApp = observer(function MyApp({
   initialRoute,
   extraRoutes,
 }: {
-  initialRoute?: string;
+  initialRoute?: RouteName;
   extraRoutes?: RouteEntry[];
 }): ReactNode {
   const [ready, setReady] = useState(started);

@@ -1,7 +1,8 @@
 // Dependency container. Classes are the keys; an abstract class stands for an interface.
-// Registrations made while a route is being opened belong to that route and are disposed of
-// when it leaves the stack; so are instances of re-creatable (fenix) factories, owned by the
-// route current when they were made.
+// Registrations made while a stack entry (page, dialog or sheet) is being opened belong to that
+// entry and are disposed of when it leaves the stack; so are instances of re-creatable (fenix)
+// factories, owned by the entry current when they were made. What must outlive the entry that
+// first asked for it is registered at start-up, inside `longLived`, or with `putIfAbsent`.
 
 // biome-ignore lint/suspicious/noExplicitAny: constructor parameters are irrelevant for a key
 export type Key<T> = abstract new (...args: any[]) => T;
@@ -33,27 +34,66 @@ export interface LazyPutOptions {
   fenix?: boolean;
 }
 
+/** A stack entry as the container sees it. */
+export interface Owner {
+  id: number;
+  args: unknown;
+  /** The navigator's stack entry. */
+  entry: unknown;
+}
+
 /** Who owns what is created now; the navigator sets it. */
 export interface OwnerSource {
   /** Entry being opened (its binding is running), or null. */
-  opening(): { id: number; args: unknown } | null;
-  /** Top page of the stack, or null. */
-  current(): { id: number; args: unknown } | null;
+  opening(): Owner | null;
+  /** Entry whose view is drawing, else the top page of the stack, or null. */
+  current(): Owner | null;
+  /** The entry of that id while it is on the stack. */
+  byId(id: number): Owner | null;
 }
 
-const noOwner: OwnerSource = { opening: () => null, current: () => null };
+const noOwner: OwnerSource = { opening: () => null, current: () => null, byId: () => null };
 
 class Container {
   // A stack of registrations per key: the last one answers `find`.
   private regs = new Map<Key<unknown>, Registration<unknown>[]>();
   private owners: OwnerSource = noOwner;
   private creating = false;
-  private creatingArgs: unknown;
+  private creatingOwner: Owner | null = null;
+  private longLivedDepth = 0;
 
   /** Argument of the route for the instance being created right now. */
   get creationArgs(): unknown {
-    if (this.creating) return this.creatingArgs;
-    return (this.owners.opening() ?? this.owners.current())?.args;
+    return this.creationOwner?.args;
+  }
+
+  /** The entry the instance being created right now belongs to (null: none). */
+  get creationOwner(): Owner | null {
+    if (this.creating) return this.creatingOwner;
+    if (this.longLivedDepth > 0) return null;
+    return this.owners.opening() ?? this.owners.current();
+  }
+
+  /**
+   * Runs `fn` outside every entry: what it registers, and what it creates, belongs to no
+   * route and lives on (state that several screens share).
+   */
+  longLived<T>(fn: () => T): T {
+    this.longLivedDepth++;
+    try {
+      return fn();
+    } finally {
+      this.longLivedDepth--;
+    }
+  }
+
+  /**
+   * The registered instance of `key`; when there is none, registers `make()` for the rest of
+   * the run (owned by no route) and gives it.
+   */
+  putIfAbsent<T>(key: Key<T>, make: () => T): T {
+    if (!this.isRegistered(key)) this.longLived(() => this.lazyPut(key, make));
+    return this.find(key);
   }
 
   setOwnerSource(source: OwnerSource): void {
@@ -62,7 +102,7 @@ class Container {
 
   put<T>(key: Key<T>, instance: T, opts: PutOptions = {}): T {
     const permanent = opts.permanent ?? false;
-    const owner = permanent ? null : this.owners.opening();
+    const owner = permanent || this.longLivedDepth > 0 ? null : this.owners.opening();
     const reg: Registration<T> = {
       instance,
       fenix: false,
@@ -77,7 +117,7 @@ class Container {
   }
 
   lazyPut<T>(key: Key<T>, factory: () => T, opts: LazyPutOptions = {}): void {
-    const owner = this.owners.opening();
+    const owner = this.longLivedDepth > 0 ? null : this.owners.opening();
     const stack = this.stackOf(key);
     const regOwner = owner?.id ?? null;
     if (stack.some((r) => r.regOwner === regOwner)) return;
@@ -88,14 +128,16 @@ class Container {
     const reg = this.top(key);
     if (!reg) throw new Error(`${key.name} is not registered`);
     if (reg.instance === undefined) {
-      const owner = this.owners.opening() ?? this.owners.current();
-      const prev = [this.creating, this.creatingArgs] as const;
+      // A registration of an entry is created for that entry, whichever view asks first.
+      const here = this.longLivedDepth > 0 ? null : (this.owners.opening() ?? this.owners.current());
+      const owner = reg.regOwner !== null ? (this.owners.byId(reg.regOwner) ?? here) : here;
+      const prev = [this.creating, this.creatingOwner] as const;
       this.creating = true;
-      this.creatingArgs = owner?.args;
+      this.creatingOwner = owner;
       try {
         reg.instance = reg.factory!();
       } finally {
-        [this.creating, this.creatingArgs] = prev;
+        [this.creating, this.creatingOwner] = prev;
       }
       // A route's own registration belongs to it; a re-creatable (fenix) one belongs to the
       // route current at creation; any other lives on.

@@ -1,16 +1,29 @@
 import { di } from './container';
+import { type BackHandler, nav, type StackEntry } from './navigator';
+import type { ArgsOf, ResultOf, RouteName } from './routes';
 
 let liveCount = 0;
 
+/** The argument type a controller of route `N` reads; `unknown` for controllers of no route. */
+export type ControllerArgs<N extends RouteName> = [N] extends [never] ? unknown : ArgsOf<N>;
+/** The result type a controller of route `N` closes with. */
+export type ControllerResult<N extends RouteName> = [N] extends [never] ? unknown : ResultOf<N>;
+
 /**
- * Base of every screen controller and service with a lifecycle. Subclasses declare their
- * observable fields with makeObservable in the constructor, and hand every timer,
- * reaction and listener they start to `own` (or use the timer helpers) so that one
- * close releases them all.
+ * Base of every screen controller and service with a lifecycle. `N` is the route whose
+ * screen it serves (`Controller<'/plan'>`): its argument arrives typed in `args`.
+ * Subclasses declare their observable fields with makeObservable in the constructor, and
+ * hand every timer, reaction and listener they start to `own` (or use the timer helpers)
+ * so that one close releases them all.
  */
-export abstract class Controller {
-  /** The argument of the route that was current when this controller was created. */
-  readonly args: unknown = di.creationArgs;
+export abstract class Controller<N extends RouteName = never> {
+  /** The argument of the entry this controller was created for. */
+  readonly args: ControllerArgs<N> = di.creationArgs as ControllerArgs<N>;
+  /**
+   * The stack entry (page, dialog or sheet) this controller was created for; undefined for
+   * services created outside every entry.
+   */
+  readonly entry: StackEntry | undefined = (di.creationOwner?.entry ?? undefined) as StackEntry | undefined;
   private disposers: (() => void)[] = [];
   private closed = false;
 
@@ -40,6 +53,24 @@ export abstract class Controller {
         console.log('dispose failed', e);
       }
     }
+  }
+
+  /**
+   * Closes this controller's own entry with a result (never whatever is on top). False when
+   * there is none to close (no entry, already gone, or the last page).
+   */
+  close(result?: ControllerResult<N>): boolean {
+    return this.entry ? nav.close(this.entry, result) : false;
+  }
+
+  /**
+   * Takes over the back action (browser back, the app bar's back button) for this
+   * controller's entry while it is on top: return false to refuse, true to let it go, or
+   * ask a dialog first and answer with its answer. Released when the controller closes.
+   */
+  protected handleBack(handler: BackHandler): () => void {
+    if (!this.entry || this.closed) return () => {};
+    return this.own(nav.setBackHandler(this.entry, handler));
   }
 
   /** Released when the controller closes; released at once when it is closed already. */

@@ -6,8 +6,9 @@ import { di } from './container';
 import { Controller } from './controller';
 import { type GuardResult, nav, type RouteEntry } from './navigator';
 import { NavigatorView, useController } from './navigator_view';
+import type { RouteName } from './routes';
 import { snackbarHost } from './snackbar_host';
-import { expectNoRouteLeaks, resetCore } from './testing';
+import { expectNoRouteLeaks, looseNav, resetCore, resultOf } from './testing';
 
 class PageController extends Controller {
   text = '';
@@ -99,30 +100,30 @@ describe('container', () => {
 describe('navigator', () => {
   it.each<[string, GuardResult, string, boolean]>([
     ['pass', { pass: true }, '/g', true],
-    ['redirect', { redirect: '/b' }, '/b', true],
+    ['redirect', { redirect: '/b' as RouteName }, '/b', true],
     ['refuse', { refuse: true }, '/a', false],
   ])('guard %s', async (_, verdict, landing, bindingRan) => {
     const deps = vi.fn();
     nav.setRoutes(
       routes([{ name: '/g', guards: [{ check: () => verdict }], binding: { dependencies: deps } }]),
     );
-    nav.toNamed('/a');
-    nav.toNamed('/g');
+    looseNav.toNamed('/a');
+    looseNav.toNamed('/g');
     expect(nav.current).toBe(landing);
     expect(deps).toHaveBeenCalledTimes(bindingRan && landing === '/g' ? 1 : 0);
   });
 
   it('opens nothing and logs for an unknown route', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    nav.toNamed('/a');
-    await expect(nav.toNamed('/nowhere')).resolves.toBeUndefined();
+    looseNav.toNamed('/a');
+    await expect(looseNav.toNamed('/nowhere')).resolves.toEqual({ status: 'notFound' });
     expect(nav.current).toBe('/a');
     expect(log).toHaveBeenCalledWith('route not found: /nowhere');
   });
 
   it('hands the result of back to the caller and gives the route its argument', async () => {
-    nav.toNamed('/a');
-    const pending = nav.toNamed('/c', { id: 7 });
+    looseNav.toNamed('/a');
+    const pending = resultOf(looseNav.toNamed('/c', { id: 7 }));
     const c = di.find(PageController);
     expect(c.args).toEqual({ id: 7 });
     nav.back('picked');
@@ -132,13 +133,13 @@ describe('navigator', () => {
 
   it.each([
     ['back', () => nav.back()],
-    ['off', () => nav.off('/b')],
-    ['offAll', () => nav.offAll('/b')],
-    ['offNamedUntil', () => nav.offNamedUntil('/b', (r) => r === '/a')],
+    ['off', () => looseNav.off('/b')],
+    ['offAll', () => looseNav.offAll('/b')],
+    ['offNamedUntil', () => looseNav.offNamedUntil('/b', (r: string) => r === '/a')],
   ])('disposes of the popped route on %s', (_, move) => {
-    nav.toNamed('/a');
+    looseNav.toNamed('/a');
     const lower = di.find(PageController);
-    nav.toNamed('/c');
+    looseNav.toNamed('/c');
     const upper = di.find(PageController);
     expect(upper).not.toBe(lower);
     move();
@@ -148,12 +149,12 @@ describe('navigator', () => {
   });
 
   it('offAll disposes of every route, and the lower route keeps its own controller on a pop', () => {
-    nav.toNamed('/a');
+    looseNav.toNamed('/a');
     const a = di.find(PageController);
-    nav.toNamed('/c');
+    looseNav.toNamed('/c');
     nav.back();
     expect(di.find(PageController)).toBe(a);
-    nav.offAll('/b');
+    looseNav.offAll('/b');
     expect(a.isClosed).toBe(true);
     expect(nav.live.map((e) => e.name)).toEqual(['/b']);
   });
@@ -163,8 +164,8 @@ describe('navigator', () => {
     class Plain extends Controller {}
     di.lazyPut(Fenix, () => new Fenix(), { fenix: true });
     di.lazyPut(Plain, () => new Plain());
-    nav.toNamed('/a');
-    nav.toNamed('/b', 'args-b');
+    looseNav.toNamed('/a');
+    looseNav.toNamed('/b', 'args-b');
     const first = di.find(Fenix);
     expect(first.args).toBe('args-b');
     const plain = di.find(Plain);
@@ -177,8 +178,8 @@ describe('navigator', () => {
   });
 
   it('closes dialogs before pages, top first, respecting the dismissible flag', async () => {
-    nav.toNamed('/a');
-    nav.toNamed('/b');
+    looseNav.toNamed('/a');
+    looseNav.toNamed('/b');
     const lower = nav.dialog(() => 'one');
     const upper = nav.dialog(() => 'two', { dismissible: false });
     expect(nav.isDialogOpen).toBe(true);
@@ -193,7 +194,7 @@ describe('navigator', () => {
   });
 
   it('closes a showing snackbar first, then the dialog', () => {
-    nav.toNamed('/a');
+    looseNav.toNamed('/a');
     nav.dialog(() => 'd');
     snackbarHost.show(() => 'hi');
     nav.back();
@@ -205,16 +206,16 @@ describe('navigator', () => {
 
   it('loads a lazy route once, after its guards, and runs its binding before the page is pushed', async () => {
     const deps = vi.fn();
-    const load = vi.fn(async () => ({ binding: { dependencies: deps }, page: page('lazy') }));
+    const load = vi.fn(async () => ({ binding: { dependencies: deps }, view: page('lazy') }));
     nav.setRoutes([...routes(), { name: '/lazy', load }]);
-    nav.toNamed('/a');
-    const opened = nav.toNamed('/lazy');
+    looseNav.toNamed('/a');
+    const opened = resultOf(looseNav.toNamed('/lazy'));
     expect(nav.current).toBe('/a');
     await vi.waitFor(() => expect(nav.current).toBe('/lazy'));
     expect(deps).toHaveBeenCalledTimes(1);
     nav.back('x');
     await expect(opened).resolves.toBe('x');
-    nav.toNamed('/lazy');
+    looseNav.toNamed('/lazy');
     await vi.waitFor(() => expect(nav.current).toBe('/lazy'));
     expect(load).toHaveBeenCalledTimes(1);
   });
@@ -228,19 +229,19 @@ describe('navigator', () => {
         binding: { dependencies: () => di.put(OtherController, new OtherController()) },
       },
     ]);
-    nav.toNamed('/a');
-    nav.toNamed('/put', 42);
+    looseNav.toNamed('/a');
+    looseNav.toNamed('/put', 42);
     expect(di.find(OtherController).args).toBe(42);
   });
 
   it('opens nothing when the route is already on top', async () => {
-    nav.toNamed('/a');
-    await expect(nav.toNamed('/a')).resolves.toBeUndefined();
+    looseNav.toNamed('/a');
+    await expect(looseNav.toNamed('/a')).resolves.toEqual({ status: 'onTop' });
     expect(nav.live).toHaveLength(1);
   });
 
   it('never pops the last page', () => {
-    nav.toNamed('/a');
+    looseNav.toNamed('/a');
     nav.back();
     expect(nav.current).toBe('/a');
   });
@@ -251,13 +252,13 @@ describe('NavigatorView', () => {
     nav.setRoutes([...routes(), { name: '/typed', page: Typed, binding: binding(PageController) }]);
     render(<NavigatorView />);
     act(() => {
-      nav.toNamed('/typed');
+      looseNav.toNamed('/typed');
     });
     const input = screen.getByLabelText('typed') as HTMLInputElement;
     input.value = 'سلام';
     for (const k of Object.keys(renders)) delete renders[k];
     act(() => {
-      nav.toNamed('/b');
+      looseNav.toNamed('/b');
     });
     expect(input.closest('.nav-entry')?.hasAttribute('inert')).toBe(true);
     act(() => {
@@ -273,7 +274,7 @@ describe('NavigatorView', () => {
   it('re-renders no page when a dialog opens or closes above', () => {
     render(<NavigatorView />);
     act(() => {
-      nav.toNamed('/a');
+      looseNav.toNamed('/a');
     });
     const before = renders.a;
     act(() => {
@@ -292,8 +293,8 @@ describe('NavigatorView', () => {
     nav.setRoutes(routes([{ name: '/slow', transition: 'slideUp', durationMs: 500 }]));
     render(<NavigatorView />);
     act(() => {
-      nav.toNamed('/a');
-      nav.toNamed('/slow');
+      looseNav.toNamed('/a');
+      looseNav.toNamed('/slow');
     });
     const el = document.querySelector('[data-route="/slow"]') as HTMLElement;
     expect(el.className).toContain('nav-anim-slideUp');
@@ -310,7 +311,7 @@ describe('closing one entry', () => {
   it('closes exactly the given dialog while a snackbar shows, and a back-only dialog ignores the barrier', async () => {
     render(<NavigatorView />);
     act(() => {
-      nav.toNamed('/a');
+      looseNav.toNamed('/a');
     });
     const lower = nav.dialog(() => <p>lower</p>, { dismissible: true, barrierDismissible: false });
     const entry = nav.top!;

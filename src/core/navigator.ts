@@ -1,12 +1,13 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
 import { di } from './container';
+import type { ArgsParam, ResultOf, RouteName } from './routes';
 import { snackbarHost } from './snackbar_host';
 
 export type TransitionKind = 'standard' | 'slideUp' | 'fadeUpwards' | 'fadeIn';
 export type DialogTransition = 'scale' | 'fade' | 'none';
 
-export type GuardResult = { pass: true } | { redirect: string } | { refuse: true };
+export type GuardResult = { pass: true } | { redirect: RouteName } | { refuse: true };
 
 export interface RouteGuard {
   /** Decides before the route's binding runs; a refusing guard reports it itself. */
@@ -17,22 +18,64 @@ export interface Binding {
   dependencies(): void;
 }
 
-export interface LoadedRoute {
+/** What a screen file exports: the binding that prepares the screen and the view that draws it. */
+export interface ScreenModule {
   binding?: Binding;
-  page: ComponentType;
+  view: ComponentType;
 }
 
+/** @deprecated the old name of `ScreenModule`. */
+export type LoadedRoute = ScreenModule;
+
+/**
+ * A registered route. The app writes its entries with `defineRoute`; tests and the e2e build
+ * may register names outside the route map.
+ */
 export interface RouteEntry {
   name: string;
   title?: string;
   binding?: Binding;
   /** The view; or `load`, which fetches binding and view when the route first opens. */
   page?: ComponentType;
-  load?: () => Promise<LoadedRoute>;
+  load?: () => Promise<ScreenModule>;
   transition?: TransitionKind;
   durationMs?: number;
   guards?: RouteGuard[];
 }
+
+/** A route of the app's route map: its screen file is fetched when the route first opens. */
+export interface RouteDefinition<N extends RouteName> {
+  name: N;
+  title?: string;
+  transition?: TransitionKind;
+  durationMs?: number;
+  guards?: RouteGuard[];
+  load: () => Promise<ScreenModule>;
+}
+
+/** The entry of one route of the app's route map. */
+export function defineRoute<N extends RouteName>(def: RouteDefinition<N>): RouteEntry {
+  return { ...def };
+}
+
+/** What opening a route did. */
+export type OpenOutcome<R> =
+  /** The page is on the stack; `result` resolves when it pops. */
+  | { status: 'placed'; entry: StackEntry; result: Promise<R | undefined> }
+  /** A guard refused (and showed its own warning). */
+  | { status: 'refused' }
+  /** No route of that name is registered (not built yet): logged, stack untouched. */
+  | { status: 'notFound' }
+  /** That page is already on top: nothing opened. */
+  | { status: 'onTop' }
+  /** Its code failed to load. */
+  | { status: 'failed' };
+
+/**
+ * A page's back handler: false refuses the back action, true lets the page go. It may ask
+ * first (a dialog) and answer with the dialog's answer.
+ */
+export type BackHandler = () => boolean | Promise<boolean>;
 
 export const DEFAULT_PAGE_DURATION = 300;
 export const DIALOG_DURATION = 200;
@@ -61,6 +104,8 @@ export interface StackEntry {
 }
 
 export interface DialogOptions {
+  /** Registers what the dialog uses; disposed of when it closes. */
+  binding?: Binding;
   dismissible?: boolean;
   /** Default: as `dismissible`. */
   barrierDismissible?: boolean;
@@ -71,6 +116,8 @@ export interface DialogOptions {
 }
 
 export interface SheetOptions {
+  /** Registers what the sheet uses; disposed of when it closes. */
+  binding?: Binding;
   dismissible?: boolean;
   barrierColor?: string;
   name?: string;
@@ -82,11 +129,17 @@ type Mode =
 let nextId = 1;
 const MAX_REDIRECTS = 8;
 
+type Outcome = OpenOutcome<unknown>;
+
 class Navigator {
   entries: StackEntry[] = [];
   private routes = new Map<string, RouteEntry>();
   private opening: StackEntry | null = null;
-  private loaded = new Map<string, LoadedRoute>();
+  /** The entry whose view is finding a controller (see `within`). */
+  private drawing: StackEntry | null = null;
+  private loaded = new Map<string, ScreenModule>();
+  private backHandlers = new Map<number, BackHandler[]>();
+  private asking = new Set<number>();
 
   constructor() {
     makeObservable<Navigator, 'push' | 'remove'>(this, {
@@ -99,12 +152,11 @@ class Navigator {
       finish: action,
       reset: action,
     });
+    const owner = (e: StackEntry | null | undefined) => (e ? { id: e.id, args: e.args, entry: e } : null);
     di.setOwnerSource({
-      opening: () => (this.opening ? { id: this.opening.id, args: this.opening.args } : null),
-      current: () => {
-        const top = this.topPage;
-        return top ? { id: top.id, args: top.args } : null;
-      },
+      opening: () => owner(this.opening),
+      current: () => owner(this.drawing ?? this.topPage),
+      byId: (id) => owner(this.entries.find((e) => e.id === id)),
     });
   }
 
@@ -120,6 +172,11 @@ class Navigator {
 
   hasRoute(name: string): boolean {
     return this.routes.has(name);
+  }
+
+  /** Registered routes (tests). */
+  get registered(): readonly RouteEntry[] {
+    return [...this.routes.values()];
   }
 
   /** Entries that are on the stack (not leaving). */
@@ -148,29 +205,37 @@ class Navigator {
     return top !== undefined && top.kind !== 'page';
   }
 
-  /** Pushes a route; the route already on top opens nothing and yields no result. */
-  toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    if (this.top?.kind === 'page' && this.top.name === name) return Promise.resolve(undefined);
-    return this.open(name, args, { kind: 'push' });
+  /** Pushes a route; the route already on top opens nothing (`onTop`). */
+  toNamed<N extends RouteName>(name: N, ...args: ArgsParam<N>): Promise<OpenOutcome<ResultOf<N>>> {
+    return this.openNamed(name, args[0], { kind: 'push' }) as Promise<OpenOutcome<ResultOf<N>>>;
   }
 
-  off<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    return this.open(name, args, { kind: 'off' });
+  /** Replaces the top entry with the route. */
+  off<N extends RouteName>(name: N, ...args: ArgsParam<N>): Promise<OpenOutcome<ResultOf<N>>> {
+    return this.open(name, args[0], { kind: 'off' }) as Promise<OpenOutcome<ResultOf<N>>>;
   }
 
-  offAll<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    return this.open(name, args, { kind: 'offAll' });
+  /** Replaces the whole stack with the route. */
+  offAll<N extends RouteName>(name: N, ...args: ArgsParam<N>): Promise<OpenOutcome<ResultOf<N>>> {
+    return this.open(name, args[0], { kind: 'offAll' }) as Promise<OpenOutcome<ResultOf<N>>>;
   }
 
-  offNamedUntil<R = unknown>(
-    name: string,
-    until: (route: string) => boolean,
-    args?: unknown,
-  ): Promise<R | undefined> {
-    return this.open(name, args, { kind: 'until', until });
+  /** Replaces every entry above the highest page whose name satisfies `until`. */
+  offNamedUntil<N extends RouteName>(
+    name: N,
+    until: (route: RouteName) => boolean,
+    ...args: ArgsParam<N>
+  ): Promise<OpenOutcome<ResultOf<N>>> {
+    return this.open(name, args[0], {
+      kind: 'until',
+      until: until as (r: string) => boolean,
+    }) as Promise<OpenOutcome<ResultOf<N>>>;
   }
 
-  /** Closes an open snackbar (and only it); otherwise pops the top entry with a result. */
+  /**
+   * The back action (back buttons, browser back): closes an open snackbar (and only it);
+   * otherwise pops the top entry with a result, asking the top page's back handler first.
+   */
   back(result?: unknown): void {
     if (snackbarHost.isOpen) {
       snackbarHost.close();
@@ -178,14 +243,23 @@ class Navigator {
     }
     const top = this.top;
     if (!top) return;
-    if (top.kind === 'page' && this.live.filter((e) => e.kind === 'page').length <= 1) return;
+    if (top.kind === 'page' && this.pageCount() <= 1) return;
+    const handler = this.backHandlers.get(top.id)?.at(-1);
+    if (handler) {
+      this.ask(top, handler, result);
+      return;
+    }
     this.leave(top, result);
   }
 
   /** Pops entries until the top page's name satisfies the predicate. */
-  until(predicate: (route: string) => boolean): void {
-    for (let top = this.top; top && !(top.kind === 'page' && predicate(top.name)); top = this.top) {
-      if (top.kind === 'page' && this.live.filter((e) => e.kind === 'page').length <= 1) break;
+  until(predicate: (route: RouteName) => boolean): void {
+    for (
+      let top = this.top;
+      top && !(top.kind === 'page' && predicate(top.name as RouteName));
+      top = this.top
+    ) {
+      if (top.kind === 'page' && this.pageCount() <= 1) break;
       this.leave(top, undefined);
     }
   }
@@ -197,9 +271,25 @@ class Navigator {
     this.back();
   }
 
+  /**
+   * Lets `handler` decide the back action while `entry` is on top; the last one set answers.
+   * Returns its removal.
+   */
+  setBackHandler(entry: StackEntry, handler: BackHandler): () => void {
+    const list = this.backHandlers.get(entry.id) ?? [];
+    list.push(handler);
+    this.backHandlers.set(entry.id, list);
+    return () => {
+      const now = this.backHandlers.get(entry.id);
+      const i = now?.indexOf(handler) ?? -1;
+      if (now && i >= 0) now.splice(i, 1);
+      if (now?.length === 0) this.backHandlers.delete(entry.id);
+    };
+  }
+
   dialog<R = unknown>(render: () => ReactNode, opts: DialogOptions = {}): Promise<R | undefined> {
     const dismissible = opts.dismissible ?? true;
-    return this.overlay<R>('dialog', render, {
+    return this.overlay<R>('dialog', render, opts.binding, {
       dismissible,
       barrierDismissible: opts.barrierDismissible ?? dismissible,
       barrierColor: opts.barrierColor,
@@ -210,7 +300,7 @@ class Navigator {
   }
 
   bottomSheet<R = unknown>(render: () => ReactNode, opts: SheetOptions = {}): Promise<R | undefined> {
-    return this.overlay<R>('sheet', render, {
+    return this.overlay<R>('sheet', render, opts.binding, {
       dismissible: opts.dismissible ?? true,
       barrierDismissible: opts.dismissible ?? true,
       barrierColor: opts.barrierColor,
@@ -220,15 +310,32 @@ class Navigator {
     });
   }
 
-  /** Closes exactly this dialog or sheet, wherever it lies; a snackbar showing stays. */
-  close(entry: StackEntry, result?: unknown): void {
-    if (entry.kind === 'page' || !this.live.includes(entry)) return;
+  /**
+   * Closes exactly this entry (page, dialog or sheet), wherever it lies, with a result; a
+   * snackbar showing stays, and so do the entries above it. The last page is never closed.
+   * True when it closed.
+   */
+  close(entry: StackEntry, result?: unknown): boolean {
+    if (!this.live.includes(entry)) return false;
+    if (entry.kind === 'page' && this.pageCount() <= 1) return false;
     this.leave(entry, result);
+    return true;
   }
 
   /** Closes every dialog and sheet above the top page. */
   closeAllDialogs(): void {
     for (let top = this.top; top && top.kind !== 'page'; top = this.top) this.leave(top, undefined);
+  }
+
+  /** Runs `fn` as if drawn in `entry`: what it creates in the container belongs to the entry. */
+  within<T>(entry: StackEntry | null, fn: () => T): T {
+    const prev = this.drawing;
+    this.drawing = entry;
+    try {
+      return fn();
+    } finally {
+      this.drawing = prev;
+    }
   }
 
   setPhase(entry: StackEntry, phase: StackEntry['phase']): void {
@@ -248,64 +355,109 @@ class Navigator {
   reset(): void {
     for (const e of this.entries) {
       e.resolve(undefined);
-      if (e.kind === 'page') di.disposeOwner(e.id);
+      di.disposeOwner(e.id);
     }
     this.entries = [];
     this.routes.clear();
     this.loaded.clear();
+    this.backHandlers.clear();
+    this.asking.clear();
   }
 
-  private open<R>(name: string, args: unknown, mode: Mode, depth = 0): Promise<R | undefined> {
+  private pageCount(): number {
+    return this.live.filter((e) => e.kind === 'page').length;
+  }
+
+  // The handler may ask first; while it asks, further back actions on that page do nothing.
+  private ask(entry: StackEntry, handler: BackHandler, result: unknown): void {
+    if (this.asking.has(entry.id)) return;
+    const go = (allowed: boolean) => {
+      if (allowed && this.live.includes(entry)) runInAction(() => this.leave(entry, result));
+    };
+    let answer: boolean | Promise<boolean>;
+    try {
+      answer = handler();
+    } catch (e) {
+      console.log('back handler failed', e);
+      return;
+    }
+    if (typeof answer === 'boolean') {
+      go(answer);
+      return;
+    }
+    this.asking.add(entry.id);
+    answer.then(
+      (allowed) => {
+        this.asking.delete(entry.id);
+        go(allowed === true);
+      },
+      (e) => {
+        this.asking.delete(entry.id);
+        console.log('back handler failed', e);
+      },
+    );
+  }
+
+  private openNamed(name: string, args: unknown, mode: Mode): Promise<Outcome> {
+    if (this.top?.kind === 'page' && this.top.name === name) return Promise.resolve({ status: 'onTop' });
+    return this.open(name, args, mode);
+  }
+
+  private open(name: string, args: unknown, mode: Mode, depth = 0): Promise<Outcome> {
     const route = this.routes.get(name);
     if (!route) {
       console.log(`route not found: ${name}`);
-      return Promise.resolve(undefined);
+      return Promise.resolve({ status: 'notFound' });
     }
     for (const guard of route.guards ?? []) {
       const verdict = guard.check(name);
-      if ('refuse' in verdict) return Promise.resolve(undefined);
+      if ('refuse' in verdict) return Promise.resolve({ status: 'refused' });
       if ('redirect' in verdict) {
         if (depth >= MAX_REDIRECTS) {
           console.log(`too many redirects: ${name}`);
-          return Promise.resolve(undefined);
+          return Promise.resolve({ status: 'refused' });
         }
-        return this.open<R>(verdict.redirect, args, mode, depth + 1);
+        return this.open(verdict.redirect, args, mode, depth + 1);
       }
     }
-    const ready = this.loadedRoute(route);
+    let ready: ScreenModule | Promise<ScreenModule>;
+    try {
+      ready = this.loadedRoute(route);
+    } catch (e) {
+      console.log(`route failed to load: ${name}`, e);
+      return Promise.resolve({ status: 'failed' });
+    }
     if (ready instanceof Promise) {
       return ready.then(
-        (loaded) => this.place<R>(route, loaded, args, mode),
-        (e) => {
+        (loaded) => this.place(route, loaded, args, mode),
+        (e): Outcome => {
           console.log(`route failed to load: ${name}`, e);
-          return undefined;
+          return { status: 'failed' };
         },
       );
     }
-    return this.place<R>(route, ready, args, mode);
+    return Promise.resolve(this.place(route, ready, args, mode));
   }
 
-  private loadedRoute(route: RouteEntry): LoadedRoute | Promise<LoadedRoute> {
-    if (route.page) return { binding: route.binding, page: route.page };
+  private loadedRoute(route: RouteEntry): ScreenModule | Promise<ScreenModule> {
+    if (route.page) return { binding: route.binding, view: route.page };
     const cached = this.loaded.get(route.name);
     if (cached) return cached;
     if (!route.load) throw new Error(`route ${route.name} has no view`);
     return route.load().then((loaded) => {
+      if (typeof loaded?.view !== 'function' && typeof loaded?.view !== 'object') {
+        throw new Error(`route ${route.name} has no view`);
+      }
       this.loaded.set(route.name, loaded);
       return loaded;
     });
   }
 
-  private place<R>(
-    route: RouteEntry,
-    loaded: LoadedRoute,
-    args: unknown,
-    mode: Mode,
-  ): Promise<R | undefined> {
+  private place(route: RouteEntry, loaded: ScreenModule, args: unknown, mode: Mode): Outcome {
     const name = route.name;
     let resolve!: (value: unknown) => void;
-    const done = new Promise<R | undefined>((r) => {
-      resolve = r as (value: unknown) => void;
+    const done = new Promise<unknown>((r) => {
+      resolve = r;
     });
     const entry: StackEntry = observable(
       {
@@ -314,7 +466,7 @@ class Navigator {
         name,
         args,
         route,
-        page: loaded.page,
+        page: loaded.view,
         dismissible: true,
         barrierDismissible: false,
         animation: route.transition ?? 'standard',
@@ -326,16 +478,21 @@ class Navigator {
       { deep: false },
     );
     const replaced = this.replacedBy(mode);
+    this.prepare(entry, loaded.binding);
+    this.push(entry);
+    for (const old of replaced) this.drop(old, entry.durationMs);
+    return { status: 'placed', entry, result: done };
+  }
+
+  /** Runs the entry's binding: what it registers belongs to the entry. */
+  private prepare(entry: StackEntry, binding: Binding | undefined): void {
     const prev = this.opening;
     this.opening = entry;
     try {
-      loaded.binding?.dependencies();
+      binding?.dependencies();
     } finally {
       this.opening = prev;
     }
-    this.push(entry);
-    for (const old of replaced) this.drop(old, entry.durationMs);
-    return done;
   }
 
   private replacedBy(mode: Mode): StackEntry[] {
@@ -362,6 +519,7 @@ class Navigator {
   private overlay<R>(
     kind: EntryKind,
     render: () => ReactNode,
+    binding: Binding | undefined,
     o: {
       dismissible: boolean;
       barrierDismissible: boolean;
@@ -393,6 +551,7 @@ class Navigator {
       { render: false, resolve: false },
       { deep: false },
     );
+    this.prepare(entry, binding);
     this.push(entry);
     return done;
   }
@@ -407,19 +566,25 @@ class Navigator {
     if (i >= 0) this.entries.splice(i, 1);
   }
 
+  /** What leaves the stack resolves its caller and disposes of what it owns. */
+  private release(entry: StackEntry, result: unknown): void {
+    entry.resolve(result);
+    this.backHandlers.delete(entry.id);
+    this.asking.delete(entry.id);
+    di.disposeOwner(entry.id);
+  }
+
   /** Pops with the exit animation. */
   private leave(entry: StackEntry, result: unknown): void {
     this.setPhase(entry, 'leave');
-    entry.resolve(result);
-    if (entry.kind === 'page') di.disposeOwner(entry.id);
+    this.release(entry, result);
     setTimeout(() => this.finish(entry), entry.durationMs);
   }
 
   /** Replaced: goes without animation once the new page is in. */
   private drop(entry: StackEntry, afterMs: number): void {
     this.setPhase(entry, 'gone');
-    entry.resolve(undefined);
-    if (entry.kind === 'page') di.disposeOwner(entry.id);
+    this.release(entry, undefined);
     setTimeout(() => this.finish(entry), afterMs);
   }
 }

@@ -23,9 +23,13 @@ export function useStackEntry(): StackEntry | null {
   return useContext(EntryContext);
 }
 
-/** Finds a controller by type once, on the view's first render. */
+/**
+ * Finds a controller by type once, on the view's first render. What it creates belongs to
+ * the entry the view is drawn in.
+ */
 export function useController<T>(key: Key<T>): T {
-  const [controller] = useState(() => di.find(key));
+  const entry = useContext(EntryContext);
+  const [controller] = useState(() => nav.within(entry, () => di.find(key)));
   return controller;
 }
 

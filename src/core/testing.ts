@@ -1,5 +1,5 @@
 import { di } from './container';
-import { nav } from './navigator';
+import { nav, type OpenOutcome } from './navigator';
 import { snackbarHost } from './snackbar_host';
 
 /** Empties the stack, the container and the snackbar host between tests. */
@@ -16,4 +16,22 @@ export function expectNoRouteLeaks(): void {
   if (leaked.length > 0) {
     throw new Error(`left alive after their route closed: ${leaked.map((l) => l.key).join(', ')}`);
   }
+}
+
+type Open = Promise<OpenOutcome<unknown>>;
+
+/** The navigator with names outside the app's route map: tests and test-build pages only. */
+export interface LooseNavigator {
+  toNamed(name: string, args?: unknown): Open;
+  off(name: string, args?: unknown): Open;
+  offAll(name: string, args?: unknown): Open;
+  offNamedUntil(name: string, until: (route: string) => boolean, args?: unknown): Open;
+}
+
+export const looseNav = nav as unknown as LooseNavigator;
+
+/** The result a placed page pops with; undefined for any other outcome. */
+export async function resultOf<R>(opening: Promise<OpenOutcome<R>>): Promise<R | undefined> {
+  const o = await opening;
+  return o.status === 'placed' ? o.result : undefined;
 }

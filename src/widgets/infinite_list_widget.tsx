@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { memo, type ReactNode, useEffect, useRef } from 'react';
 import { customLoadingWidget } from './custom_loading_widget';
 import type { PagingController } from './paging_controller';
+import { type ScreenState, ScreenStates, ScreenStateView } from './screen_state';
 import './infinite_list_widget.css';
 
 /** Items asked for per page. */
@@ -94,6 +95,20 @@ function NextPageError({ onRetry }: { onRetry: () => void }): ReactNode {
   );
 }
 
+/** The list as a screen state: the first page loading or failed, no items at all, or items. */
+function firstPageState<T>(pc: PagingController<T>): ScreenState<readonly (readonly T[])[]> {
+  switch (pc.status) {
+    case 'loadingFirstPage':
+      return ScreenStates.loading;
+    case 'firstPageError':
+      return ScreenStates.error(String(pc.error), () => pc.retryLastFailedRequest());
+    case 'noItemsFound':
+      return ScreenStates.empty;
+    default:
+      return ScreenStates.data(pc.pages ?? []);
+  }
+}
+
 function InfiniteList<T>({ fetch, itemBuilder, pagingController: pc }: InfiniteListProps<T>): ReactNode {
   const fetchRef = useRef(fetch);
   fetchRef.current = fetch;
@@ -148,27 +163,21 @@ function InfiniteList<T>({ fetch, itemBuilder, pagingController: pc }: InfiniteL
   }, [status, count]);
 
   const pages = pc.pages ?? [];
-  let body: ReactNode;
-  switch (status) {
-    case 'loadingFirstPage':
-      body = (
+  const body = (
+    <ScreenStateView
+      state={firstPageState(pc)}
+      loading={() => (
         <div className="kit-infinite-list__fill" data-list-state="loading">
           {customLoadingWidget()}
         </div>
-      );
-      break;
-    case 'firstPageError':
-      body = <FirstPageError onRetry={() => pc.retryLastFailedRequest()} />;
-      break;
-    case 'noItemsFound':
-      body = (
+      )}
+      error={(_, retry) => <FirstPageError onRetry={retry} />}
+      empty={() => (
         <div className="kit-infinite-list__fill kit-infinite-list__empty" dir="rtl" data-list-state="empty">
           پیامی وجود ندارد
         </div>
-      );
-      break;
-    default:
-      body = (
+      )}
+      data={() => (
         <>
           {pages.map((items, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: pages are only appended
@@ -185,8 +194,9 @@ function InfiniteList<T>({ fetch, itemBuilder, pagingController: pc }: InfiniteL
             <div data-list-state="completed" />
           )}
         </>
-      );
-  }
+      )}
+    />
+  );
   return (
     <div ref={scroller} className="kit-infinite-list" data-testid="infinite-list" data-status={status}>
       <div className="kit-infinite-list__content">{body}</div>

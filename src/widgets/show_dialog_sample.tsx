@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Icon } from '../app/theme/icon';
 import { appWidth, phoneW, scaleText } from '../app/theme/screen_util';
-import { nav } from '../core';
+import { type Binding, nav } from '../core';
 import { Ink } from './ink';
 import './show_dialog_sample.css';
 
@@ -141,6 +141,6 @@ export function showStepTestResultDialog(height: number, child: ReactNode, width
 }
 
 /** Shows the caller's own dialog view with the scale transition; always dismissible. */
-export function showScaleDialog(view: ReactNode): void {
-  void nav.dialog(() => view, { dismissible: true, transition: 'scale' });
+export function showScaleDialog(view: ReactNode, opts: { binding?: Binding } = {}): void {
+  void nav.dialog(() => view, { dismissible: true, transition: 'scale', binding: opts.binding });
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SnackBarType, Utils } from '../base/util/utils';
 import { NavigatorView, nav, snackbarHost } from '../core';
-import { resetCore } from '../core/testing';
+import { looseNav, resetCore } from '../core/testing';
 
 function Home() {
   return <div>home</div>;
@@ -26,7 +26,7 @@ beforeEach(() => {
   resetCore();
   nav.setRoutes([{ name: '/home', page: Home }]);
   act(() => {
-    nav.toNamed('/home');
+    looseNav.toNamed('/home');
   });
   render(<NavigatorView />);
 });

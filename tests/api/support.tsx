@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { Storage } from '@/base/storage/storage';
 import { setServerTimeDifference } from '@/base/util/server_clock';
 import { di, NavigatorView, nav, type RouteEntry } from '@/core';
-import { resetCore } from '@/core/testing';
+import { looseNav, resetCore } from '@/core/testing';
 import { User } from '@/models/app/user/user';
 import { decodeJson, type JsonObject } from '@/models/base/json';
 import { platform } from '@/platform';
@@ -80,7 +80,7 @@ export async function bootServices(opts: BootOptions = {}): Promise<Services> {
   const auth = di.put(AuthService, new AuthService(), { permanent: true });
   const data = di.put(DataService, new DataService(), { permanent: true });
   await act(async () => {
-    void nav.offAll('/home');
+    void looseNav.offAll('/home');
   });
   return { api: apiImpl, auth, data, slot, push };
 }
@@ -103,7 +103,7 @@ export async function openInShell(entry: RouteEntry): Promise<void> {
   nav.addRoutes([entry]);
   renderShell();
   await acting(async () => {
-    void nav.offAll(entry.name);
+    void looseNav.offAll(entry.name);
   });
 }
 

@@ -2,7 +2,8 @@
 // navigator, the dialogs and the kit before the real screens exist.
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
-import { nav, type RouteEntry, snackbarHost, type TransitionKind } from '@/core';
+import { nav, type RouteEntry, type RouteName, snackbarHost, type TransitionKind } from '@/core';
+import { looseNav, resultOf } from '@/core/testing';
 import { chartTestRoutes } from './test_routes_charts';
 import { pdfTestRoutes } from './test_routes_pdf';
 import { timerPagedTestRoutes } from './test_routes_timer_paged';
@@ -22,22 +23,24 @@ function Home(): ReactNode {
       <input aria-label="typed" placeholder="چیزی بنویسید" />
       <button
         type="button"
-        onClick={async () => setResult(String(await nav.toNamed('/e2e_pick', { from: 'home' })))}
+        onClick={async () =>
+          setResult(String(await resultOf(looseNav.toNamed('/e2e_pick', { from: 'home' }))))
+        }
       >
         انتخاب
       </button>
       <output data-testid="result">{result}</output>
-      <button type="button" onClick={() => void nav.toNamed('/e2e_refused')}>
+      <button type="button" onClick={() => void looseNav.toNamed('/e2e_refused')}>
         ممنوع
       </button>
-      <button type="button" onClick={() => void nav.toNamed('/kit_demo')}>
+      <button type="button" onClick={() => void looseNav.toNamed('/kit_demo')}>
         کیت
       </button>
       <button type="button" onClick={() => openDialog(1)}>
         دیالوگ
       </button>
       {transitions.map(([kind]) => (
-        <button key={kind} type="button" onClick={() => void nav.toNamed(`/e2e_t_${kind}`)}>
+        <button key={kind} type="button" onClick={() => void looseNav.toNamed(`/e2e_t_${kind}`)}>
           {kind}
         </button>
       ))}
@@ -111,14 +114,15 @@ export function testRoutes(): RouteEntry[] {
     ),
     {
       name: '/kit_demo',
-      load: async () => ({ page: (await import('../modules/kit_demo/kit_demo_view')).KitDemoView }),
+      load: async () => ({ view: (await import('../modules/kit_demo/kit_demo_view')).KitDemoView }),
     },
   ];
 }
 
 /** Exposes the navigator to the test driver; returns the first route when the address names one. */
-export function installTestRoutes(): string | undefined {
+export function installTestRoutes(): RouteName | undefined {
   const w = window as unknown as { __app?: unknown };
   w.__app = { nav, snackbarHost };
-  return new URLSearchParams(window.location.search).get('route') ?? undefined;
+  // The test build opens any registered name the address gives, test pages included.
+  return (new URLSearchParams(window.location.search).get('route') ?? undefined) as RouteName | undefined;
 }

@@ -4,6 +4,6 @@ import type { RouteEntry } from '@/core';
 export const chartTestRoutes: RouteEntry[] = [
   {
     name: '/e2e_charts',
-    load: async () => ({ page: (await import('./test_routes_charts_page')).ChartsTestPage }),
+    load: async () => ({ view: (await import('./test_routes_charts_page')).ChartsTestPage }),
   },
 ];

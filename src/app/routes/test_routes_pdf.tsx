@@ -4,10 +4,10 @@ import type { RouteEntry } from '@/core';
 export const pdfTestRoutes: RouteEntry[] = [
   {
     name: '/e2e_pdf_chart',
-    load: async () => ({ page: (await import('./test_routes_pdf_page')).PdfChartTestPage }),
+    load: async () => ({ view: (await import('./test_routes_pdf_page')).PdfChartTestPage }),
   },
   {
     name: '/e2e_pdf_text',
-    load: async () => ({ page: (await import('./test_routes_pdf_page')).PdfTextTestPage }),
+    load: async () => ({ view: (await import('./test_routes_pdf_page')).PdfTextTestPage }),
   },
 ];

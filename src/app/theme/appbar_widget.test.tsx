@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView, nav, snackbarHost } from '@/core';
-import { resetCore } from '@/core/testing';
+import { looseNav, resetCore } from '@/core/testing';
 import { Consultant } from '@/models/app/user/consultant';
 import { ImageModel } from '@/models/app/user/image_model';
 import { Student } from '@/models/app/user/student';
@@ -79,8 +79,8 @@ describe('navigator back from the kit', () => {
     ]);
     render(<NavigatorView />);
     act(() => {
-      void nav.toNamed('/one');
-      void nav.toNamed('/two');
+      void looseNav.toNamed('/one');
+      void looseNav.toNamed('/two');
       vi.advanceTimersByTime(500);
     });
   });

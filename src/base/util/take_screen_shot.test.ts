@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav, snackbarHost } from '@/core';
-import { resetCore } from '@/core/testing';
+import { looseNav, resetCore } from '@/core/testing';
 import { User } from '@/models/app/user/user';
 import { AppFile, FakeFileStore, type FileStore, fileStorage } from '@/platform/files';
 import { ScreenshotController } from '@/platform/screen_capture';
@@ -28,7 +28,7 @@ beforeEach(() => {
     { name: '/home', page: () => null },
     { name: '/pdf', page: () => null },
   ]);
-  void nav.toNamed('/home');
+  void looseNav.toNamed('/home');
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {

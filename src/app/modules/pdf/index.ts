@@ -1,3 +1,13 @@
-export { PdfBinding } from './bindings/pdf_binding';
-export { PdfController } from './controllers/pdf_controller';
-export { buildPdf, PdfView } from './views/export_pdf';
+import { defineRoute } from '@/core';
+
+export type { PdfArgs } from './controllers/pdf_controller';
+
+export const pdfRoutes = [
+  defineRoute({
+    name: '/pdf',
+    title: 'PDF',
+    transition: 'standard',
+    durationMs: 500,
+    load: () => import('./screens/pdf'),
+  }),
+];

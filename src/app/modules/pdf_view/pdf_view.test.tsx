@@ -1,9 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { di, NavigatorView, nav } from '@/core';
-import { expectNoRouteLeaks, resetCore } from '@/core/testing';
+import { expectNoRouteLeaks, looseNav, resetCore } from '@/core/testing';
 import { openPdf, type PdfDocument } from '@/platform/pdf_raster';
-import { PDFViewController, PDFViewView, PdfViewBinding } from '.';
+import { PdfViewBinding } from './bindings/pdf_view_binding';
+import { PDFViewController } from './controllers/pdf_view_controller';
+import { PDFViewView } from './views/pdf_view_view';
 
 vi.mock('@/platform/pdf_raster', () => ({ openPdf: vi.fn(), printPdf: vi.fn() }));
 
@@ -20,7 +22,7 @@ function fakeDoc(): PdfDocument {
 async function open(args: unknown): Promise<void> {
   render(<NavigatorView />);
   await act(async () => {
-    void nav.toNamed('/pdf_view', args);
+    void looseNav.toNamed('/pdf_view', args);
   });
 }
 
@@ -31,7 +33,7 @@ beforeEach(() => {
     { name: '/home', page: () => null },
     { name: '/pdf_view', binding: new PdfViewBinding(), page: PDFViewView, durationMs: 0 },
   ]);
-  void nav.toNamed('/home');
+  void looseNav.toNamed('/home');
 });
 afterEach(() => {
   vi.unstubAllGlobals();

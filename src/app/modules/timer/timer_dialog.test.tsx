@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setScreenSize } from '@/app/theme/screen_util';
 import { Utils } from '@/base/util/utils';
 import { Controller, di, NavigatorView, nav } from '@/core';
-import { resetCore } from '@/core/testing';
+import { looseNav, resetCore } from '@/core/testing';
 import { BrowserWakeLock, FakeWakeLock, setWakeLock, type WakeLockSentinelLike } from '@/platform/wake_lock';
 import { type StudyDuration, TimerController } from './controller/timer_controller';
 import { openTimerDialog } from './timer_dialog';
@@ -41,10 +41,10 @@ beforeEach(() => {
     { name: '/listen_report', page: () => <p>فرم گزارش</p> },
   ]);
   act(() => {
-    void nav.offAll('/home');
+    void looseNav.offAll('/home');
   });
   act(() => {
-    void nav.toNamed('/day');
+    void looseNav.toNamed('/day');
   });
   settle();
 });

@@ -6,6 +6,7 @@ import { appWidth, ofScreenHeight, phoneText } from '@/app/theme/screen_util';
 import { nav, snackbarHost, useStackEntry } from '@/core';
 import { wakeLock } from '@/platform/wake_lock';
 import { showScaleDialog } from '@/widgets/show_dialog_sample';
+import { TimerBinding } from './timer_binding';
 import { handOverToReportForm } from './timer_hand_over';
 import { timerWidget } from './timer_widget';
 import './timer_dialog.css';
@@ -36,7 +37,7 @@ const TimerDialogView = observer(function TimerDialogView({ push }: { push: bool
   // Closes this dialog itself, also when a snackbar is showing over it.
   const close = () => {
     if (snackbarHost.isOpen) snackbarHost.close();
-    if (entry && nav.top === entry) nav.back();
+    if (entry) nav.close(entry);
   };
 
   return (
@@ -57,5 +58,5 @@ const TimerDialogView = observer(function TimerDialogView({ push }: { push: bool
 
 /** Opens the study-timer dialog; `push` decides how the report form opens when it finishes. */
 export function openTimerDialog(push: boolean): void {
-  showScaleDialog(<TimerDialogView push={push} />);
+  showScaleDialog(<TimerDialogView push={push} />, { binding: new TimerBinding() });
 }

@@ -1,4 +1,4 @@
-import { nav } from '@/core';
+import { nav, type RouteName } from '@/core';
 import type { StudyDuration } from './controller/timer_controller';
 
 /** Prepares the report item form with the measured time before the form opens. */
@@ -19,7 +19,7 @@ export function onTimerFinish(handler: TimerFinishHandler): () => void {
   };
 }
 
-export const listenReportRoute = '/listen_report';
+export const listenReportRoute = '/listen_report' satisfies RouteName;
 
 /**
  * The end of the timer dialog: fills the report form, closes the dialog and opens the form,

@@ -1,10 +1,9 @@
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { GlyphIcon, Icon } from '@/app/theme/icon';
 import { appWidth, ofScreenHeight, phoneH, phoneText, phoneW } from '@/app/theme/screen_util';
 import { Utils } from '@/base/util/utils';
-import { di, useStackEntry } from '@/core';
+import { useController } from '@/core';
 import { wakeLock } from '@/platform/wake_lock';
 import { customLoadingWidget } from '@/widgets/custom_loading_widget';
 import { Ink } from '@/widgets/ink';
@@ -12,43 +11,6 @@ import { type StudyDuration, TimerController } from './controller/timer_controll
 import './timer_widget.css';
 
 const deepOrange = '#FF5722';
-
-/**
- * The panel's stopwatch: the registered one when there is one, else a new one registered
- * while the panel is shown. The panel that made it closes it when the panel goes or when
- * the dialog or page holding the panel starts to leave.
- */
-function usePanelTimer(): TimerController | null {
-  const entry = useStackEntry();
-  const [ctrl, setCtrl] = useState<TimerController | null>(null);
-  useEffect(() => {
-    let made: TimerController | null = null;
-    if (di.isRegistered(TimerController)) {
-      setCtrl(di.find(TimerController));
-    } else {
-      made = di.put(TimerController, new TimerController());
-      setCtrl(made);
-    }
-    const release = () => {
-      if (!made || made.isClosed) return;
-      if (di.isPrepared(TimerController) && di.find(TimerController) === made) di.delete(TimerController);
-      else made.onClose();
-    };
-    const leaving = entry
-      ? reaction(
-          () => entry.phase,
-          (phase) => {
-            if (phase === 'leave' || phase === 'gone') release();
-          },
-        )
-      : undefined;
-    return () => {
-      leaving?.();
-      release();
-    };
-  }, [entry]);
-  return ctrl;
-}
 
 function PlayPicture({ size }: { size: number }): ReactNode {
   return (
@@ -64,7 +26,8 @@ interface PanelProps {
 
 /** The study stopwatch panel: hours, minutes and seconds over finish, play and pause. */
 export const TimerWidget = observer(function TimerWidget({ onFinish }: PanelProps): ReactNode {
-  const ctrl = usePanelTimer();
+  // The stopwatch the dialog's binding registered (or one registered before it).
+  const ctrl = useController(TimerController);
   const hours = ctrl?.hours ?? 0;
   const minutes = ctrl?.minutes ?? 0;
   const seconds = ctrl?.seconds ?? 0;

@@ -13,7 +13,7 @@ import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { Storage } from '@/base/storage/storage';
 import { di, nav } from '@/core';
-import { expectNoRouteLeaks } from '@/core/testing';
+import { expectNoRouteLeaks, looseNav } from '@/core/testing';
 import { GENERIC_FAILURE_TEXT } from '@/services/data/api_response';
 import { LoginBinding } from '../bindings/login_binding';
 import { CHANGE_NUMBER_TEXT, LoginView, MOBILE_HINT_TEXT } from '../views/login_view';
@@ -247,7 +247,7 @@ describe('level 2: the code', () => {
     const c = di.find(LoginController);
     const pending = c.checkActiveCode('246810', '09120000001');
     await acting(async () => {
-      void nav.offAll('/home');
+      void looseNav.offAll('/home');
     });
     expect(c.isClosed).toBe(true);
     release();

@@ -50,7 +50,7 @@ export interface LoginControllerOptions {
 }
 
 /** Sign-in in two levels: the mobile number asks for a code, then number and code sign in. */
-export class LoginController extends Controller {
+export class LoginController extends Controller<'/login'> {
   readonly api: ApiHelper;
   /** 1: entering the number; 2: entering the code. */
   level = 1;

@@ -2,13 +2,13 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/core';
 import { anySignal, downloadRemoteFile } from '@/platform/remote_file';
 
-function urlArgument(args: unknown): string {
-  const url = typeof args === 'object' && args !== null ? (args as Record<string, unknown>).url : undefined;
-  return typeof url === 'string' ? url : '';
+/** The argument of "/pdf_view" and "/pdf_esd": the address of the PDF. */
+export interface PdfViewArgs {
+  url: string;
 }
 
 /** The PDF viewer page: the address the server gave, and whether the first download has answered. */
-export class PDFViewController extends Controller {
+export class PDFViewController extends Controller<'/pdf_view' | '/pdf_esd'> {
   readonly url: string;
   isLoaded = false;
   /** The first download got no answer (no connection, or an address that is not allowed). */
@@ -18,7 +18,9 @@ export class PDFViewController extends Controller {
 
   constructor() {
     super();
-    this.url = urlArgument(this.args);
+    // The address comes from the server: anything but text opens nothing.
+    const url: unknown = this.args?.url;
+    this.url = typeof url === 'string' ? url : '';
     makeObservable(this, { isLoaded: observable, loadFailed: observable });
     this.own(() => this.abort.abort());
   }

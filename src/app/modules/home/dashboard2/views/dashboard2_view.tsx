@@ -2,17 +2,26 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useController } from '@/core';
 import type { User } from '@/models/app/user/user';
+import { ScreenStateView } from '@/widgets/screen_state';
 import { Dashboard2Controller } from '../controllers/dashboard2_controller';
 import './dashboard2_view.css';
 
 export const SIGN_OUT_TEXT = 'خروج از حساب';
 const LOADING_TEXT = 'در حال دریافت اطلاعات…';
-const FAILED_TEXT = 'اطلاعات داشبورد دریافت نشد.';
 
 function displayName(user: User): string {
   const full = user.fullName?.trim();
   if (full) return full;
   return [user.firstName, user.lastName].filter((s) => s && s.trim() !== '').join(' ');
+}
+
+// The failed load's retry is the facade's dialog; the line only tells the state.
+function StateLine({ state, text }: { state: string; text: string }): ReactNode {
+  return (
+    <p className="dash2-state" data-state={state}>
+      {text}
+    </p>
+  );
 }
 
 /** The hub's first form: the student's name and the sign-out. */
@@ -24,9 +33,12 @@ export const Dashboard2View = observer(function Dashboard2View(): ReactNode {
       <h1 className="dash2-name" data-testid="dashboard2-name">
         {name}
       </h1>
-      <p className="dash2-state" data-state={controller.state}>
-        {controller.state === 'loading' ? LOADING_TEXT : controller.state === 'failed' ? FAILED_TEXT : ''}
-      </p>
+      <ScreenStateView
+        state={controller.state}
+        loading={() => <StateLine state="loading" text={LOADING_TEXT} />}
+        error={(message) => <StateLine state="failed" text={message} />}
+        data={() => <StateLine state="ready" text="" />}
+      />
       <button type="button" className="dash2-sign-out" onClick={() => void controller.signOut()}>
         {SIGN_OUT_TEXT}
       </button>

@@ -1,0 +1,143 @@
+// Every route of the app with its argument and result types: the one map that navigation
+// calls and screen controllers are checked against. A screen that is not built yet carries
+// a placeholder; the change that builds it sets its types here.
+
+import type { PdfArgs } from '@/app/modules/pdf';
+import type { PdfViewArgs } from '@/app/modules/pdf_view';
+import type { RouteName } from '@/core';
+
+/** Route of a screen that is not built yet: any argument, any result. */
+type NotBuilt = { args?: unknown; result: unknown };
+
+declare module '@/core/routes' {
+  interface RouteTypes {
+    '/login': { args: undefined; result: undefined };
+    '/splash': { args: undefined; result: undefined };
+    '/quiz_land': NotBuilt; // not built yet
+    '/exam': NotBuilt; // not built yet
+    '/result_exam': NotBuilt; // not built yet
+    '/calculations_learn': NotBuilt; // not built yet
+    '/calculations_pdf': NotBuilt; // not built yet
+    '/calculate_custom_exam': NotBuilt; // not built yet
+    '/calculate_exam': NotBuilt; // not built yet
+    '/calculate_sanjesh': NotBuilt; // not built yet
+    '/calculate_result': NotBuilt; // not built yet
+    '/calculate_result_2': NotBuilt; // not built yet
+    '/skill_learn': NotBuilt; // not built yet
+    '/skill_practice': NotBuilt; // not built yet
+    '/skill_language': NotBuilt; // not built yet
+    '/skill_language_detail': NotBuilt; // not built yet
+    '/exam_check': NotBuilt; // not built yet
+    '/send_result_exam': NotBuilt; // not built yet
+    '/send_result_exam_2': NotBuilt; // not built yet
+    '/analysis_exam': NotBuilt; // not built yet
+    '/analysis_exam_detail': NotBuilt; // not built yet
+    '/analysis_exam_detail_edit': NotBuilt; // not built yet
+    '/analysis_exam_chart': NotBuilt; // not built yet
+    '/submit_problems': NotBuilt; // not built yet
+    '/check_problems': NotBuilt; // not built yet
+    '/check_problems_2': NotBuilt; // not built yet
+    '/kemo_card_first': NotBuilt; // not built yet
+    '/kemo_card_activate': NotBuilt; // not built yet
+    '/kemo_card_play': NotBuilt; // not built yet
+    '/pdf_esd': { args: PdfViewArgs; result: undefined };
+    '/pdf_view': { args: PdfViewArgs; result: undefined };
+    '/result_exam_text': NotBuilt; // not built yet
+    '/m_biology': NotBuilt; // not built yet
+    '/plan': NotBuilt; // not built yet
+    /** `true` when the student has just signed in. */
+    '/dashboard2': { args?: boolean; result: undefined };
+    '/bio_g': NotBuilt; // not built yet
+    '/pic': NotBuilt; // not built yet
+    '/miracle_chemistry': NotBuilt; // not built yet
+    '/miracle_chemistry2': NotBuilt; // not built yet
+    '/chemistry_textbook': NotBuilt; // not built yet
+    '/biology_goftar_exam': NotBuilt; // not built yet
+    '/pros': NotBuilt; // not built yet
+    '/pros_learning': NotBuilt; // not built yet
+    '/test_center': NotBuilt; // not built yet
+    '/test_statistics': NotBuilt; // not built yet
+    '/test_statistics2': NotBuilt; // not built yet
+    '/test_statistics_final': NotBuilt; // not built yet
+    '/check_practice': NotBuilt; // not built yet
+    '/lawyer': NotBuilt; // not built yet
+    '/study_time_report': NotBuilt; // not built yet
+    '/pdf': { args: PdfArgs; result: undefined };
+    '/performance_item_view': NotBuilt; // not built yet
+    '/about': NotBuilt; // not built yet
+    '/call': NotBuilt; // not built yet
+    '/message': NotBuilt; // not built yet
+    '/listen_report': NotBuilt; // not built yet
+    '/history_report': NotBuilt; // not built yet
+    '/send_report': NotBuilt; // not built yet
+    '/profile': NotBuilt; // not built yet
+  }
+}
+
+/** The route names in table order, for checks that run (the map above is types only). */
+export const ROUTE_NAMES = [
+  '/login',
+  '/splash',
+  '/quiz_land',
+  '/exam',
+  '/result_exam',
+  '/calculations_learn',
+  '/calculations_pdf',
+  '/calculate_custom_exam',
+  '/calculate_exam',
+  '/calculate_sanjesh',
+  '/calculate_result',
+  '/calculate_result_2',
+  '/skill_learn',
+  '/skill_practice',
+  '/skill_language',
+  '/skill_language_detail',
+  '/exam_check',
+  '/send_result_exam',
+  '/send_result_exam_2',
+  '/analysis_exam',
+  '/analysis_exam_detail',
+  '/analysis_exam_detail_edit',
+  '/analysis_exam_chart',
+  '/submit_problems',
+  '/check_problems',
+  '/check_problems_2',
+  '/kemo_card_first',
+  '/kemo_card_activate',
+  '/kemo_card_play',
+  '/pdf_esd',
+  '/pdf_view',
+  '/result_exam_text',
+  '/m_biology',
+  '/plan',
+  '/dashboard2',
+  '/bio_g',
+  '/pic',
+  '/miracle_chemistry',
+  '/miracle_chemistry2',
+  '/chemistry_textbook',
+  '/biology_goftar_exam',
+  '/pros',
+  '/pros_learning',
+  '/test_center',
+  '/test_statistics',
+  '/test_statistics2',
+  '/test_statistics_final',
+  '/check_practice',
+  '/lawyer',
+  '/study_time_report',
+  '/pdf',
+  '/performance_item_view',
+  '/about',
+  '/call',
+  '/message',
+  '/listen_report',
+  '/history_report',
+  '/send_report',
+  '/profile',
+] as const satisfies readonly RouteName[];
+
+// The list and the map hold the same names: a name missing from either fails here.
+type Missing = Exclude<RouteName, (typeof ROUTE_NAMES)[number]>;
+const everyNameListed: [Missing] extends [never] ? true : Missing = true;
+void everyNameListed;
