@@ -5,6 +5,7 @@ import { delay, HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Storage, storedToken, TOKEN_KEY, USER_KEY } from '@/base/storage/storage';
 import { nav } from '@/core';
+import { looseNav } from '@/core/testing';
 import { Token, User } from '@/models/app/user/user';
 import type { AuthService } from './auth_service';
 import { FutureExt } from './data/future_ext';
@@ -35,7 +36,7 @@ async function signIn(userId: string): Promise<void> {
       User.fromJson({ userId, firstName: `نام ${userId}` }),
     );
     await s.auth.checkAuthorize();
-    void nav.offAll('/home');
+    void looseNav.offAll('/home');
   });
 }
 
