@@ -5,6 +5,9 @@ export default {
   plugins: ['@stryker-mutator/vitest-runner'],
   vitest: { configFile: 'vitest.config.ts', related: true },
   coverageAnalysis: 'perTest',
+  // Mutants of module-level code (texts, tables, patterns) would each run every test of the file's
+  // importers: two thirds of the run time. They are left out (shown as ignored in the report).
+  ignoreStatic: true,
   mutate: [
     'src/core/**/*.{ts,tsx}',
     'src/services/data/**/*.{ts,tsx}',
