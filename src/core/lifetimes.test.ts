@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { di } from './container';
 import { Controller } from './controller';
-import { resetCore } from './testing';
+import { nav } from './navigator';
+import { expectNoRouteLeaks, looseNav, resetCore } from './testing';
 
 /** A controller whose owned resources the tests hand in from outside. */
 class Probe extends Controller {
@@ -25,6 +27,7 @@ beforeEach(() => {
   vi.useFakeTimers();
 });
 afterEach(() => {
+  expectNoRouteLeaks();
   resetCore();
   vi.useRealTimers();
 });
@@ -137,5 +140,51 @@ describe('timers', () => {
     expect(vi.getTimerCount()).toBe(0);
     vi.advanceTimersByTime(1000);
     expect([c.ticks, c.fired]).toEqual([0, 0]);
+  });
+});
+
+/** A screen that ticks every second and has a time-out pending. */
+class Ticking extends Controller {
+  static ticks = 0;
+  static fired = 0;
+  override onInit(): void {
+    this.setInterval(() => Ticking.ticks++, 1000);
+    this.setTimeout(() => Ticking.fired++, 5000);
+  }
+}
+
+describe('a screen that closes', () => {
+  beforeEach(() => {
+    Ticking.ticks = 0;
+    Ticking.fired = 0;
+    nav.setRoutes([
+      { name: '/a', page: () => null },
+      { name: '/b', page: () => null },
+      {
+        name: '/tick',
+        page: () => null,
+        binding: { dependencies: () => di.lazyPut(Ticking, () => new Ticking()) },
+      },
+    ]);
+  });
+
+  it.each<[string, (c: Ticking) => void]>([
+    ['popped by back', () => nav.back()],
+    ['closing itself', (c) => c.close()],
+    ['replaced by off', () => void looseNav.off('/b')],
+    ['replaced by offAll', () => void looseNav.offAll('/b')],
+    ['closed from outside', () => nav.close(nav.top!)],
+  ])('stops its intervals and pending time-outs when %s', (_, close) => {
+    void looseNav.toNamed('/a');
+    void looseNav.toNamed('/tick');
+    const c = di.find(Ticking);
+    vi.advanceTimersByTime(2500);
+    expect(Ticking.ticks).toBe(2);
+    close(c);
+    expect(c.isClosed).toBe(true);
+    vi.advanceTimersByTime(10_000);
+    expect([Ticking.ticks, Ticking.fired]).toEqual([2, 0]);
+    expect(c.heldResources).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
