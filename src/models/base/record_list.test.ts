@@ -8,14 +8,9 @@ class Item extends JsonRecord {
   static override readonly fields = fields<Item>((f) => [f.int('id'), f.string('title')]);
 }
 
-function readError(read: () => unknown): RecordReadError {
-  try {
-    read();
-  } catch (e) {
-    expect(e).toBeInstanceOf(RecordReadError);
-    return e as RecordReadError;
-  }
-  throw new Error('the read did not fail');
+class Box extends JsonRecord {
+  declare items?: Item[];
+  static override readonly fields = fields<Box>((f) => [f.list('items', () => Item)]);
 }
 
 describe('fromJsonList', () => {
@@ -25,14 +20,18 @@ describe('fromJsonList', () => {
     ['an array', [{ id: 1 }], 'an array'],
     ['null', null, 'null'],
   ])('fails on an element that is %s, naming its index', (_name, element, got) => {
-    const e = readError(() => Item.fromJsonList([{ id: 1 }, { id: 2 }, element]));
-    expect(e.path).toBe('[2]');
-    expect(e.message).toBe(`Item: [2]: expected an object, got ${got}`);
+    const read = () => Item.fromJsonList([{ id: 1 }, { id: 2 }, element]);
+    expect(read).toThrow(RecordReadError);
+    expect(read).toThrow(`Item: [2]: expected an object, got ${got}`);
+    const field = () => Box.fromJson({ items: [{ id: 1 }, { id: 2 }, element] });
+    expect(field).toThrow(RecordReadError);
+    expect(field).toThrow(`Box: items[2]: expected an object, got ${got}`);
   });
 
   it('names the index and the key of a bad field inside an element', () => {
-    const e = readError(() => Item.fromJsonList([{ id: 1 }, { title: 3 }]));
-    expect(e.message).toBe('Item: [1].title: expected text, got a whole number');
+    expect(() => Item.fromJsonList([{ id: 1 }, { title: 3 }])).toThrow(
+      'Item: [1].title: expected text, got a whole number',
+    );
   });
 
   it('reads every element in order', () => {
