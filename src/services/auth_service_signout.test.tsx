@@ -1,14 +1,25 @@
 import { act, render, screen } from '@testing-library/react';
-import { acting, api, bootShell, type Services, server, sleep, withMswServer } from '@tests/api/support';
+import {
+  acting,
+  api,
+  bootShell,
+  type Services,
+  seen,
+  server,
+  sleep,
+  withMswServer,
+} from '@tests/api/support';
 import { observer } from 'mobx-react-lite';
 import { delay, HttpResponse, http } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Storage, storedToken, TOKEN_KEY, USER_KEY } from '@/base/storage/storage';
-import { nav } from '@/core';
+import { di, nav } from '@/core';
 import { looseNav } from '@/core/testing';
 import { Token, User } from '@/models/app/user/user';
 import type { AuthService } from './auth_service';
+import { GENERIC_FAILURE_TEXT } from './data/api_response';
 import { FutureExt } from './data/future_ext';
+import { DataService } from './data_service';
 
 withMswServer();
 
@@ -94,7 +105,57 @@ describe('sign-out', () => {
   });
 });
 
+describe('sign-out without all its parts', () => {
+  it.each<[string, () => void, { userId: string; pushId: string }]>([
+    ['no user in memory', () => {}, { userId: '', pushId: '' }],
+    [
+      'a push service that fails',
+      () => {
+        vi.spyOn(s.push, 'getToken').mockRejectedValue(new Error('no service'));
+      },
+      { userId: '', pushId: '' },
+    ],
+    [
+      'an empty push token',
+      () => {
+        s.push.token = '';
+      },
+      { userId: '', pushId: '' },
+    ],
+  ])('still clears the session with %s', async (_name, arrange, body) => {
+    Storage.updateValue(TOKEN_KEY, 'tok-1');
+    await s.auth.checkAuthorize();
+    arrange();
+    await signOutButton();
+    await settle();
+    expect(logoutBodies).toEqual([body]);
+    expect(storedToken()).toBeNull();
+    expect(nav.live.map((e) => e.name)).toEqual(['/login']);
+  });
+
+  it('still clears the session when no facade is registered', async () => {
+    await signIn('u1');
+    di.delete(DataService, { force: true });
+    await signOutButton();
+    await settle();
+    expect(logoutBodies).toEqual([]);
+    expect(storedToken()).toBeNull();
+    expect(Storage.getValue(USER_KEY)).toBeNull();
+    expect(nav.live.map((e) => e.name)).toEqual(['/login']);
+  });
+});
+
 describe('the stored session', () => {
+  it('a corrupted stored user without a session is removed, and no sign-out starts', async () => {
+    localStorage.setItem(USER_KEY, '{"userId":');
+    const user = await acting(() => s.auth.getUser());
+    await settle();
+    expect(user.userId).toBeUndefined();
+    expect(localStorage.getItem(USER_KEY)).toBeNull();
+    expect(logoutBodies).toEqual([]);
+    expect(nav.current).toBe('/home');
+  });
+
   it('a key never stored reads as absent, not as unreadable', () => {
     expect(Storage.read('never_stored')).toEqual({ kind: 'absent' });
     expect(Storage.getValue('never_stored')).toBeNull();
@@ -158,5 +219,57 @@ describe('views of the session', () => {
     await signOutButton();
     await settle();
     expect(badge()).toBe('out');
+  });
+});
+
+describe('the profile refresh', () => {
+  const profile = (reply: () => Response) => server.use(http.get(api('/User/Profile'), reply));
+
+  it.each<[string, () => Response, string | null]>([
+    [
+      'a refused answer',
+      () => HttpResponse.json({ status: false, data: { userId: 'u1', firstName: 'x' } }),
+      null,
+    ],
+    [
+      'an unreadable user',
+      () => HttpResponse.json({ status: true, data: { userId: 5 } }),
+      GENERIC_FAILURE_TEXT,
+    ],
+    ['no user at all', () => HttpResponse.json({ status: true, data: 'x' }), GENERIC_FAILURE_TEXT],
+  ])('keeps the user in memory and on the device after %s', async (_name, reply, snackbar) => {
+    await signIn('u1');
+    profile(reply);
+    const done = vi.fn();
+    await acting(() => s.auth.updateUser(done));
+    await act(() => sleep(30));
+    expect(done).not.toHaveBeenCalled();
+    expect(s.auth.user.firstName).toBe('نام u1');
+    expect(Storage.getValue(USER_KEY)).toMatchObject({ userId: 'u1', firstName: 'نام u1' });
+    expect(seen().snackbar).toEqual(snackbar === null ? null : { type: 'error', text: snackbar });
+  });
+});
+
+describe('profile completeness', () => {
+  const complete = {
+    firstName: 'الف',
+    lastName: 'ب',
+    gender: true,
+    student: { field: { id: 1 }, currentGrade: { grade: { id: 1 } } },
+  };
+  it.each<[string, Record<string, unknown>]>([
+    ['the first name', { firstName: undefined }],
+    ['the last name', { lastName: undefined }],
+    ['an empty last name', { lastName: '' }],
+    ['the gender', { gender: undefined }],
+    ['the student', { student: undefined }],
+    ['the current grade', { student: { field: { id: 1 } } }],
+    ['the grade of the current grade', { student: { field: { id: 1 }, currentGrade: {} } }],
+    ['the field', { student: { currentGrade: { grade: { id: 1 } } } }],
+  ])('is not complete without %s', (_name, change) => {
+    s.auth.setUser(User.fromJson(JSON.parse(JSON.stringify({ ...complete, ...change }))));
+    expect(s.auth.isProfileCompleted()).toBe(false);
+    s.auth.setUser(User.fromJson(complete));
+    expect(s.auth.isProfileCompleted()).toBe(true);
   });
 });
