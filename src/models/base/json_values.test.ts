@@ -42,7 +42,7 @@ describe('decoding', () => {
   );
 
   it('follows nesting up to its limit', () => {
-    let v = decodeJsonCareful(deep(MAX_DEPTH));
+    let v: unknown = decodeJsonCareful(deep(MAX_DEPTH));
     for (let i = 0; i < MAX_DEPTH; i++) v = (v as unknown[])[0]!;
     expect(v).toEqual(new JsonReal(1, '1.0'));
   });
