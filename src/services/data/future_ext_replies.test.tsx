@@ -11,11 +11,13 @@ import {
   withMswServer,
 } from '@tests/api/support';
 import { delay, HttpResponse, http } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { di } from '@/core';
 import { FAILED_RESPONSE_MESSAGE } from '@/models/base/result_response';
 import { ApiInterfaceController } from '@/widgets/api_interface_controller';
-import { GENERIC_FAILURE_TEXT, UNAUTHORIZED_TEXT } from './api_response';
+import { type ApiError, ErrorType } from './api_error';
+import { makeReply } from './api_reply';
+import { ApiResponse, GENERIC_FAILURE_TEXT, UNAUTHORIZED_TEXT } from './api_response';
 import { FutureExt } from './future_ext';
 
 withMswServer();
@@ -127,5 +129,50 @@ describe('without a registered retry overlay', () => {
     expect(envelope.status).toBe(false);
     expect(envelope.message).toBe(FAILED_RESPONSE_MESSAGE);
     expect(seen().overlay).toBe(false);
+  });
+});
+
+describe('the status of a reply with a JSON body', () => {
+  type Outcome = 'envelope' | 'shown' | ErrorType;
+  it.each<[number, Outcome]>([
+    [200, 'envelope'],
+    [299, 'envelope'],
+    [300, 'shown'],
+    [199, 'shown'],
+    [400, 'shown'],
+    [408, ErrorType.connectTimeout],
+    [401, ErrorType.unauthorize],
+    [499, 'shown'],
+    [500, ErrorType.unknownError],
+    [599, ErrorType.unknownError],
+    [600, 'shown'],
+  ])('%i', (status, want) => {
+    const reply = makeReply(status, '{"status":true,"message":"m"}', 'application/json');
+    let got: Outcome;
+    try {
+      got = ApiResponse.getResponse(reply) === null ? 'shown' : 'envelope';
+    } catch (e) {
+      got = (e as ApiError).type;
+    }
+    expect(got).toBe(want);
+  });
+});
+
+describe('a request that fails with an error of its own', () => {
+  it('gives the failed envelope, shows nothing and logs the error', async () => {
+    const log = vi.spyOn(console, 'log');
+    const envelope = await acting(() =>
+      FutureExt.futureValue(Promise.reject(new Error('boom')), () => {}, false),
+    );
+    expect(envelope.message).toBe(FAILED_RESPONSE_MESSAGE);
+    expect(seen()).toEqual(nothingSeen);
+    expect(log).toHaveBeenCalledWith('catchError: error: Error: boom\nerrorMessage: Error: boom');
+  });
+
+  it('logs an ApiError with its type and message', async () => {
+    const log = vi.spyOn(console, 'log');
+    answer({ m: 1 }, 503);
+    await acting(() => probe(false));
+    expect(log).toHaveBeenCalledWith('catchError: error: ErrorType.unknownError\nmessage: \nerrorMessage: ');
   });
 });
