@@ -16,6 +16,9 @@ class Probe extends Controller {
       this.ticks++;
     }, ms);
   }
+  guard(answer: boolean): () => void {
+    return this.handleBack(() => answer);
+  }
   later(ms: number): () => void {
     return this.setTimeout(() => {
       this.fired++;
@@ -186,5 +189,49 @@ describe('a screen that closes', () => {
     expect([Ticking.ticks, Ticking.fired]).toEqual([2, 0]);
     expect(c.heldResources).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('entry and back handling', () => {
+  beforeEach(() => {
+    nav.setRoutes([
+      { name: '/a', page: () => null },
+      {
+        name: '/probe',
+        page: () => null,
+        binding: { dependencies: () => di.lazyPut(Probe, () => new Probe()) },
+      },
+    ]);
+  });
+
+  it('a controller made outside every entry has none to close or guard', () => {
+    const c = new Probe();
+    expect(c.entry).toBeUndefined();
+    expect(c.close()).toBe(false);
+    c.guard(false)();
+    expect(c.heldResources).toBe(0);
+  });
+
+  it('a back handler asked for after close is never set', () => {
+    void looseNav.toNamed('/a');
+    void looseNav.toNamed('/probe');
+    const c = di.find(Probe);
+    c.onClose();
+    c.guard(false);
+    nav.back();
+    expect(nav.current).toBe('/a');
+  });
+
+  it('the stop function of a back handler lets back through again', () => {
+    void looseNav.toNamed('/a');
+    void looseNav.toNamed('/probe');
+    const c = di.find(Probe);
+    const stop = c.guard(false);
+    nav.back();
+    expect(nav.current).toBe('/probe');
+    stop();
+    expect(c.heldResources).toBe(0);
+    nav.back();
+    expect(nav.current).toBe('/a');
   });
 });
