@@ -59,6 +59,14 @@ describe('offNamedUntil and until', () => {
     expect(names()).toEqual(['/c']);
   });
 
+  it('offNamedUntil keeps pages only: a dialog above the page it keeps goes', () => {
+    void looseNav.toNamed('/a');
+    void looseNav.toNamed('/b');
+    void nav.dialog(() => 'd');
+    void looseNav.offNamedUntil('/c', () => true);
+    expect(names()).toEqual(['/a', '/b', '/c']);
+  });
+
   it('offNamedUntil keeps the highest matching page and what is below it', () => {
     void looseNav.toNamed('/a');
     void looseNav.toNamed('/b');
