@@ -1,48 +1,22 @@
-import { calculationRoutes } from '@/app/modules/calculations';
-import { examCheckRoutes } from '@/app/modules/exam_check';
-import { aboutRoutes } from '@/app/modules/home/about';
-import { contactRoutes } from '@/app/modules/home/contact';
 import { dashboard2Routes } from '@/app/modules/home/dashboard2';
-import { lawyerRoutes } from '@/app/modules/home/lawyer';
-import { messagesRoutes } from '@/app/modules/home/messages';
-import { kemoCardRoutes } from '@/app/modules/kemo_card';
 import { loginRoutes } from '@/app/modules/login';
-import { pdfRoutes } from '@/app/modules/pdf';
-import { pdfViewRoutes } from '@/app/modules/pdf_view';
-import { profileRoutes } from '@/app/modules/profile';
-import { quizLandRoutes, resultExamTextRoutes } from '@/app/modules/quiz_land';
 import { splashRoutes } from '@/app/modules/splash';
 import type { RouteEntry } from '@/core';
 
 /**
- * Every built screen of the app, in the order of the route table; each module's index gives
- * its entries. A route that is not built yet is simply absent: opening it gives "not found".
+ * Every screen of the app by route name. The first screens' entries are here at once; the whole
+ * table (app_routes.ts) follows in a chunk of its own, and a route asked for before it arrives
+ * waits for it.
  */
-function appRoutes(): RouteEntry[] {
-  return [
-    ...loginRoutes,
-    ...splashRoutes,
-    ...quizLandRoutes,
-    ...calculationRoutes,
-    ...examCheckRoutes,
-    ...kemoCardRoutes,
-    ...pdfViewRoutes,
-    ...resultExamTextRoutes,
-    ...dashboard2Routes,
-    ...lawyerRoutes,
-    ...pdfRoutes,
-    ...aboutRoutes,
-    ...contactRoutes,
-    ...messagesRoutes,
-    ...profileRoutes,
-  ];
-}
-
-/** Every screen of the app by route name. */
 export class AppPages {
   readonly routes: RouteEntry[];
 
   constructor(extra: RouteEntry[] = []) {
-    this.routes = [...appRoutes(), ...extra];
+    this.routes = [...loginRoutes, ...splashRoutes, ...dashboard2Routes, ...extra];
+  }
+
+  /** The whole table, in table order. */
+  later(): Promise<RouteEntry[]> {
+    return import('./app_routes').then((m) => m.appRoutes());
   }
 }

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { backgroundWidget } from '@/app/theme/backgraund_widget';
-import { AssetImage } from '@/app/theme/pictures';
+import { AssetImage } from '@/app/theme/screen_pictures';
 import { appWidth, ofScreenHeight, phoneW, scaleText } from '@/app/theme/screen_util';
 import { useController } from '@/core';
 import { DropModel } from '@/models/base/drop_model';

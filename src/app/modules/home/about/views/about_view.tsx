@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { appBar6Widget } from '@/app/theme/appbar_widget';
-import { AssetImage } from '@/app/theme/pictures';
+import { AssetImage } from '@/app/theme/screen_pictures';
 import { appWidth, scaleText } from '@/app/theme/screen_util';
 import { useController } from '@/core';
 import { AboutController } from '../controllers/about_controller';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { appBarWidget } from '@/app/theme/appbar_widget';
-import { AssetImage } from '@/app/theme/pictures';
+import { AssetImage } from '@/app/theme/screen_pictures';
 import { appWidth, ofScreenHeight, phoneH, phoneW, scaleText } from '@/app/theme/screen_util';
 import { tabBarBadgeWidget } from '@/app/theme/tabbar_widget';
 import { Utils } from '@/base/util/utils';
