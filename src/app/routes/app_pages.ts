@@ -5,6 +5,7 @@ import { loginRoutes } from '@/app/modules/login';
 import { pdfRoutes } from '@/app/modules/pdf';
 import { pdfViewRoutes } from '@/app/modules/pdf_view';
 import { quizLandRoutes, resultExamTextRoutes } from '@/app/modules/quiz_land';
+import { skillRoutes } from '@/app/modules/skill';
 import { splashRoutes } from '@/app/modules/splash';
 import type { RouteEntry } from '@/core';
 
@@ -17,6 +18,7 @@ function appRoutes(): RouteEntry[] {
     ...loginRoutes,
     ...splashRoutes,
     ...quizLandRoutes,
+    ...skillRoutes,
     ...examCheckRoutes,
     ...kemoCardRoutes,
     ...pdfViewRoutes,
