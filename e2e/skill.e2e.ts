@@ -278,6 +278,10 @@ test('vocabulary: cards open, sentences flip, a mark is kept after reopening; a 
     await page.getByTestId('skill-mark').evaluateAll((l) => l.map((b) => b.getAttribute('aria-pressed'))),
     ['true', 'false'],
   );
+  await cards.nth(0).getByTestId('tip-header').click();
+  await cards.nth(0).getByTestId('skill-row-text').nth(1).click();
+  await t.page.getByTestId('snackbar').waitFor({ state: 'detached' });
+  await shot(t, 'skill-learn-reopened');
   await top(t, '/skill_learn').locator('.kit-appbar button').last().click();
   await waitForRoute(t, '/dashboard2');
   await expectNoRouteLeaks(t);
