@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { BorderTimePicture } from '@/app/theme/pictures';
 import { appWidth, ofScreenHeight, scaleH, scaleText, scaleW } from '@/app/theme/screen_util';
 import { nav, type StackEntry, useStackEntry } from '@/core';
@@ -126,3 +126,13 @@ export const StopwatchView = observer(function StopwatchView(props: { c: Timed }
     </div>
   );
 });
+
+/** While the page is drawn, the back action (browser or system) opens its back dialog. */
+export function useBackDialog(c: Timed): void {
+  useEffect(() => {
+    c.askBack = () => backDialog(c);
+    return () => {
+      c.askBack = undefined;
+    };
+  }, [c]);
+}

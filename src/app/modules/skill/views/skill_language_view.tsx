@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { appBar2Widget } from '@/app/theme/appbar_widget';
 import { ReadPicture } from '@/app/theme/pictures';
 import { scaleText } from '@/app/theme/screen_util';
@@ -9,7 +9,7 @@ import { circleBtn } from '@/widgets/circle_btn';
 import { Ink } from '@/widgets/ink';
 import { SkillLanguageController } from '../controllers/skill_language_controller';
 import { sentenceText } from '../controllers/skill_rules';
-import { backDialog, endDialog, StopwatchView } from './practice_dialogs';
+import { backDialog, endDialog, StopwatchView, useBackDialog } from './practice_dialogs';
 import './skill.css';
 
 /** One sentence of the paragraph, followed by two blanks; red while it shows its translation. */
@@ -74,12 +74,7 @@ const ReadToggle = observer(function ReadToggle(props: { c: SkillLanguageControl
 /** Reading one text under the stopwatch. */
 export const SkillLanguageView = observer(function SkillLanguageView(): ReactNode {
   const c = useController(SkillLanguageController);
-  useEffect(() => {
-    c.askBack = () => backDialog(c);
-    return () => {
-      c.askBack = undefined;
-    };
-  }, [c]);
+  useBackDialog(c);
   return (
     <div className="skill-page" data-testid="skill-language">
       {appBar2Widget(() => backDialog(c), scaleText(18), scaleText(13), c.subTitle, c.title, 1)}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { appBar2Widget } from '@/app/theme/appbar_widget';
 import { scaleText } from '@/app/theme/screen_util';
 import { useController } from '@/core';
@@ -7,7 +7,7 @@ import type { Sentences } from '@/models/app/skill_model';
 import { circleBtn } from '@/widgets/circle_btn';
 import { SkillPracticeController } from '../controllers/skill_practice_controller';
 import { sentenceText } from '../controllers/skill_rules';
-import { backDialog, endDialog, StopwatchView } from './practice_dialogs';
+import { backDialog, endDialog, StopwatchView, useBackDialog } from './practice_dialogs';
 import { SentenceText } from './sentence_row';
 import './skill.css';
 
@@ -32,12 +32,7 @@ const PracticeRow = observer(function PracticeRow(props: {
 /** The list of sentences under the stopwatch. */
 export const SkillPracticeView = observer(function SkillPracticeView(): ReactNode {
   const c = useController(SkillPracticeController);
-  useEffect(() => {
-    c.askBack = () => backDialog(c);
-    return () => {
-      c.askBack = undefined;
-    };
-  }, [c]);
+  useBackDialog(c);
   return (
     <div className="skill-page" data-testid="skill-practice">
       {appBar2Widget(() => backDialog(c), scaleText(18), scaleText(13), practiceSubtitle, c.title, 1)}
