@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
-import { BorderTimePicture } from '@/app/theme/pictures';
+import { BorderTimePicture } from '@/app/theme/skill_pictures';
 import { appWidth, ofScreenHeight, scaleH, scaleText, scaleW } from '@/app/theme/screen_util';
 import { nav, type StackEntry, useStackEntry } from '@/core';
 import { backDialogBtn } from '@/widgets/back_dialog_button';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { appBar2Widget } from '@/app/theme/appbar_widget';
-import { ReadPicture } from '@/app/theme/pictures';
+import { ReadPicture } from '@/app/theme/skill_pictures';
 import { scaleText } from '@/app/theme/screen_util';
 import { useController } from '@/core';
 import type { Sentences } from '@/models/app/skill_model';
