@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
-import { BorderTimePicture } from '@/app/theme/skill_pictures';
 import { appWidth, ofScreenHeight, scaleH, scaleText, scaleW } from '@/app/theme/screen_util';
+import { BorderTimePicture } from '@/app/theme/skill_pictures';
 import { nav, type StackEntry, useStackEntry } from '@/core';
 import { backDialogBtn } from '@/widgets/back_dialog_button';
 import { Ink } from '@/widgets/ink';
@@ -94,6 +94,8 @@ const EndDialog = observer(function EndDialog(props: { c: Timed; holder: Holder;
 
 /** End dialog: pauses the stopwatch; only its own buttons close it, and cancelling resumes. */
 export function endDialog(c: Timed): void {
+  // Paused means this dialog is open already (a second tap before it showed).
+  if (!c.stopwatch.running) return;
   const words = c.getEndTimeString();
   const holder: Holder = {};
   showDialogSample4(

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { appBar2Widget } from '@/app/theme/appbar_widget';
-import { ReadPicture } from '@/app/theme/skill_pictures';
 import { scaleText } from '@/app/theme/screen_util';
+import { ReadPicture } from '@/app/theme/skill_pictures';
 import { useController } from '@/core';
 import type { Sentences } from '@/models/app/skill_model';
 import { circleBtn } from '@/widgets/circle_btn';

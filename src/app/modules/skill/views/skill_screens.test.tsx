@@ -168,7 +168,12 @@ describe('reading screen', () => {
     const live = Controller.liveCount;
     await openReading(item('Saving Nature', sentences(2)));
     await tick(65_000);
-    await tap(screen.getByRole('button', { name: 'تایید' }));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'تایید' }));
+      fireEvent.click(screen.getByRole('button', { name: 'تایید' }));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getAllByTestId('skill-end-dialog')).toHaveLength(1);
     const text = screen.getByTestId('skill-end-dialog').textContent ?? '';
     expect(text).toContain('شما به مدت 1 دقیقه و 5 ثانیه تمرین کرده اید\nآیا از بازگشت اطمینان دارید؟');
     await tick(10_000);
