@@ -13,6 +13,7 @@ import { payloadSection } from './payload_bench';
 import { pdfSection } from './pdf_bench';
 import { quizSection } from './quiz_bench';
 import type { BenchContext, BenchSection, SectionResult } from './section';
+import { skillSection } from './skill_bench';
 import { startupSection } from './startup_bench';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -46,6 +47,7 @@ const sections: BenchSection[] = [
   examsSection,
   calculationsSection,
   messagesSection,
+  skillSection,
 ];
 
 async function main(): Promise<number> {

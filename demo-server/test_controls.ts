@@ -5,6 +5,7 @@ import type { MiddlewareHandler } from 'hono';
 import { withClockOffset } from './clock';
 import { resetStudentCards, setCardReleaseIn } from './fixtures/kemo_card';
 import { setTestWindow, type TestWindow } from './fixtures/quiz_land_hooks';
+import { clearSkillMarks, skillPracticeSeconds } from './fixtures/skill';
 import { fail, refuse, texts } from './http';
 import type { DemoContext, DemoEnv } from './types';
 
@@ -116,6 +117,16 @@ export class TestControls {
   /** Flash cards: one card of the student ("kc-5-1-2") released `seconds` from now; negative is due. */
   setCardReleaseIn(studentId: string, cardId: string, seconds: number): void {
     withClockOffset(this.offset, () => setCardReleaseIn(this.ctx.store, studentId, cardId, seconds));
+  }
+
+  /** Language skills: the practice seconds stored for a student and a skill. */
+  skillPracticeSeconds(studentId: string, meaningId: string): number {
+    return skillPracticeSeconds(this.ctx, studentId, meaningId);
+  }
+
+  /** Language skills: every important mark of the student removed. */
+  clearSkillMarks(studentId: string): void {
+    clearSkillMarks(this.ctx, studentId);
   }
 
   /** The state a test starts from: the machine's clock, no failures or rewrites, no requests seen. */

@@ -111,21 +111,21 @@ it('every learning call gets its answer from the demo server, and the writes sho
   // The skill menu: two levels of the tree, subjects, items and sentences.
   const roots = await data.getMeaningsList(1, 12, undefined, retry);
   expect(roots.map((m) => [m.id, m.children?.length ?? 0])).toEqual([
-    ['m-en', 2],
+    ['m-en', 4],
     ['m-ar', 0],
   ]);
   expect(await file(roots[0]?.icon?.url)).toBe(200);
   const english = await data.getMeaningsList(1, 12, 'm-en', retry);
-  expect(english.map((m) => m.meaningType)).toEqual([2, 1]);
+  expect(english.map((m) => m.meaningType)).toEqual([2, 1, 2, 1]);
   const reading = await data.getMeaningItemsStudentList2('m-en-read', studentId);
-  expect(reading.map((i) => i.title)).toEqual(['Saving Nature', 'The Value of Knowledge']);
+  expect(reading.map((i) => i.title).slice(0, 2)).toEqual(['Saving Nature', 'The Value of Knowledge']);
   expect(reading[0]?.meaningItem?.sentences).toHaveLength(5);
   const subjects = await data.getMeaningSubjectList('m-en-vocab', retry);
   expect(subjects.map((s) => s.title)).toEqual(['Lesson 1: Saving Nature', 'Lesson 2: Wonders of Creation']);
   const words = await data.getMeaningItemsStudentList('m-en-vocab', retry, studentId, 'sub-en-1');
   expect(words.map((w) => w.title)).toEqual(['endangered', 'protect', 'destroy']);
   const all = await data.getAllMeaningItemSentenceStudentList('m-en-vocab', retry);
-  expect(all).toHaveLength(10);
+  expect(all).toHaveLength(12);
   const important = await data.getImportantMeaningItemSentenceStudentList('m-en-vocab', retry, studentId);
   expect(important.map((s) => s.meaningItemSentenceId)).toEqual(['vc-1-s1', 'vc-3-s2']);
 

@@ -13,6 +13,7 @@ import { pdfRoutes } from '@/app/modules/pdf';
 import { pdfViewRoutes } from '@/app/modules/pdf_view';
 import { profileRoutes } from '@/app/modules/profile';
 import { quizLandRoutes, resultExamTextRoutes } from '@/app/modules/quiz_land';
+import { skillRoutes } from '@/app/modules/skill';
 import { splashRoutes } from '@/app/modules/splash';
 import type { RouteEntry } from '@/core';
 
@@ -26,6 +27,7 @@ export function appRoutes(): RouteEntry[] {
     ...splashRoutes,
     ...quizLandRoutes,
     ...calculationRoutes,
+    ...skillRoutes,
     ...examCheckRoutes,
     ...kemoCardRoutes,
     ...pdfViewRoutes,

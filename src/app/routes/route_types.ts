@@ -11,6 +11,12 @@ import type {
 import type { PdfArgs } from '@/app/modules/pdf';
 import type { PdfViewArgs } from '@/app/modules/pdf_view';
 import type { ResultExamTextArgs } from '@/app/modules/quiz_land';
+import type {
+  SkillLanguageArgs,
+  SkillLanguageDetailArgs,
+  SkillLearnArgs,
+  SkillPracticeArgs,
+} from '@/app/modules/skill';
 import type { RouteName } from '@/core';
 import type { Tutorial } from '@/models/app/calculate_model';
 import type { CardSubject } from '@/models/app/kemo_card_model';
@@ -35,10 +41,10 @@ declare module '@/core/routes' {
     '/calculate_sanjesh': { args: undefined; result: undefined };
     '/calculate_result': { args: undefined; result: undefined };
     '/calculate_result_2': { args: CalculateResult2Args; result: undefined };
-    '/skill_learn': NotBuilt; // not built yet
-    '/skill_practice': NotBuilt; // not built yet
-    '/skill_language': NotBuilt; // not built yet
-    '/skill_language_detail': NotBuilt; // not built yet
+    '/skill_learn': { args: SkillLearnArgs; result: undefined };
+    '/skill_practice': { args: SkillPracticeArgs; result: undefined };
+    '/skill_language': { args: SkillLanguageArgs; result: undefined };
+    '/skill_language_detail': { args: SkillLanguageDetailArgs; result: undefined };
     '/exam_check': { args: undefined; result: undefined };
     /** The exam's id; `true` once the balance and rank were saved. */
     '/send_result_exam': { args: string; result: boolean };
