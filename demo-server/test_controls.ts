@@ -3,6 +3,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { MiddlewareHandler } from 'hono';
 import { withClockOffset } from './clock';
+import { type StepSetting, setStep } from './fixtures/learning_hooks';
 import { setTestWindow, type TestWindow } from './fixtures/quiz_land_hooks';
 import { fail, refuse, texts } from './http';
 import type { DemoContext, DemoEnv } from './types';
@@ -105,6 +106,11 @@ export class TestControls {
   /** Sets one student test's window (and optionally its limit and start) relative to the server's now. */
   setTestWindow(studentTestId: string, window: TestWindow): void {
     setTestWindow(this.ctx, studentTestId, window, this.now());
+  }
+
+  /** Sets one student's step ("pros-3") relative to the server's now: its opening time and lock. */
+  setStep(studentId: string, stepId: string, setting: StepSetting): void {
+    setStep(this.ctx, studentId, stepId, setting, this.now());
   }
 
   /** The state a test starts from: the machine's clock, no failures or rewrites, no requests seen. */

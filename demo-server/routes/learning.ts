@@ -43,6 +43,7 @@ import {
   subjectRecord,
   visualTutorialRecords,
 } from '../fixtures/learning';
+import { keepLiveSteps } from '../fixtures/learning_hooks';
 import { badRequest, field, nowUnix, ok, query, readJsonObject, refuse } from '../http';
 import { nextTehranMidnight, tehranMidnight } from '../tehran_day';
 import type { DemoHandlerContext, RouteModule } from '../types';
@@ -131,6 +132,7 @@ export const learningRoutes: RouteModule = {
     const started = nowUnix();
     const state = new Map<string, StudentLearning>();
     for (const user of ctx.store.users) state.set(user.student.id, seed(user.student.id, started));
+    keepLiveSteps(ctx, state);
     ctx.students.onReset((id) => {
       if (state.has(id)) state.set(id, seed(id, nowUnix()));
     });

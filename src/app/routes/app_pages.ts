@@ -1,5 +1,6 @@
 import { dashboard2Routes } from '@/app/modules/home/dashboard2';
 import { loginRoutes } from '@/app/modules/login';
+import { miracleBiologyRoutes, miracleRoutes } from '@/app/modules/miracle';
 import { pdfRoutes } from '@/app/modules/pdf';
 import { pdfViewRoutes } from '@/app/modules/pdf_view';
 import { quizLandRoutes, resultExamTextRoutes } from '@/app/modules/quiz_land';
@@ -17,7 +18,9 @@ function appRoutes(): RouteEntry[] {
     ...quizLandRoutes,
     ...pdfViewRoutes,
     ...resultExamTextRoutes,
+    ...miracleBiologyRoutes,
     ...dashboard2Routes,
+    ...miracleRoutes,
     ...pdfRoutes,
   ];
 }
