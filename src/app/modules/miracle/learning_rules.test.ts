@@ -63,11 +63,14 @@ describe('tap routing', () => {
     [4, 2, 4, false, 'none', false],
     [4, 2, 1, true, 'none', false],
     [4, 0, 1, true, 'pic', true],
-  ] as const)('type %s, %i children, state %i, child ladder %s: %s', (type, kids, state, onChild, tap, icon) => {
-    const s = stepOf(kids);
-    expect(cardTap(type, s, state, onChild)).toBe(tap);
-    expect(iconOpensTest(s, state)).toBe(icon);
-  });
+  ] as const)(
+    'type %s, %i children, state %i, child ladder %s: %s',
+    (type, kids, state, onChild, tap, icon) => {
+      const s = stepOf(kids);
+      expect(cardTap(type, s, state, onChild)).toBe(tap);
+      expect(iconOpensTest(s, state)).toBe(icon);
+    },
+  );
 
   it('treats an absent children list as none', () => {
     const s = new StepStudentModel({ id: 'x', step: new Step({ id: 's' }) });
