@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { hubSection } from './hub_bench';
+import { miracleSection } from './miracle_bench';
 import { pagedListSection } from './paged_list_bench';
 import { payloadSection } from './payload_bench';
 import { pdfSection } from './pdf_bench';
@@ -36,6 +37,7 @@ const sections: BenchSection[] = [
   pdfSection,
   quizSection,
   hubSection,
+  miracleSection,
 ];
 
 async function main(): Promise<number> {
