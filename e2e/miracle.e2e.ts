@@ -361,3 +361,87 @@ test('statistics: by day and one day, by question, and a failed load with its re
   await back(t, '/dashboard2');
   await expectNoRouteLeaks(t);
 });
+
+type Handle = { __app: { nav: { toNamed(name: string, args?: unknown): Promise<unknown> } } };
+
+/** Opens a route that no screen reaches, by name, as the route table allows. */
+async function openByName(t: TestContext, name: string, args?: unknown): Promise<void> {
+  await t.page.evaluate(
+    ({ name, args }) => void (window as unknown as Handle).__app.nav.toNamed(name, args),
+    {
+      name,
+      args,
+    },
+  );
+  await waitForRoute(t, name);
+}
+
+test('unreached routes: the prosody stack, its items, the biology tabs and the empty season page', async (t) => {
+  await signInToHub(t, { student: students.sara });
+  controls(t).setStep(students.sara, 'pros-2', { unlockIn: 3 });
+  await openByName(t, '/pros');
+  const pros = inRoute(t, '/pros');
+  const cards = pros.getByTestId('pros-card');
+  await cards.nth(2).waitFor();
+  await settled(t);
+  const look = () =>
+    cards.evaluateAll((els) =>
+      els.map((e) => `${e.getAttribute('data-state')}/${e.getAttribute('data-background')}`),
+    );
+  assert.deepEqual(await look(), ['1/1', '3/2', '4/2']);
+  assert.match((await pros.getByTestId('pros-countdown').textContent()) ?? '', /^00:00:0[1-3]$/);
+  await settle(t);
+  await t.screenshot('pros');
+  await cards.nth(1).and(t.page.locator('[data-state="1"]')).waitFor({ timeout: 8000 });
+  assert.deepEqual(await look(), ['1/1', '1/3', '4/2']);
+  // A card without a time has no action.
+  await cards.nth(2).getByTestId('pros-card-text').click({ force: true });
+  await t.page.waitForTimeout(300);
+  assert.equal(await topRoute(t), '/pros');
+  await cards.nth(0).getByTestId('pros-card-text').click();
+  await waitForRoute(t, '/chemistry_textbook');
+  await back(t, '/pros');
+  const asked = controls(t).requests('/Steps/GetStepStudent').length;
+  await cards.nth(0).getByTestId('pros-card-icon').click();
+  await waitForRoute(t, '/biology_goftar_exam');
+  // A passed step: the finish sends nothing and shows the result; then back is allowed.
+  await inRoute(t, '/biology_goftar_exam').getByTestId('exam-submit').click();
+  await t.page.getByTestId('exam-result').getByRole('button', { name: 'مشاهده نتیجه' }).click();
+  await t.page.getByTestId('exam-result').waitFor({ state: 'detached' });
+  await back(t, '/pros');
+  await t.page.waitForTimeout(300);
+  assert.equal(
+    controls(t).requests('/Steps/GetStepStudent').length,
+    asked + 1,
+    'the ladder reloads after the test',
+  );
+
+  await openByName(t, '/pros_learning', {
+    id: 'ss-s-1001-pros-1',
+    step: { id: 'pros-1', title: 'هجا و انواع آن' },
+  });
+  const learning = inRoute(t, '/pros_learning');
+  await learning.getByTestId('pros-item').nth(1).waitFor();
+  await settled(t);
+  assert.equal(await learning.getByTestId('pros-listen').count(), 2);
+  await learning.locator('canvas').first().waitFor();
+  await settle(t);
+  await t.screenshot('pros-learning');
+  await back(t, '/pros');
+  await back(t, '/dashboard2');
+
+  await openByName(t, '/m_biology');
+  const bio = inRoute(t, '/m_biology');
+  assert.equal(await bio.getByTestId('m-biology').getAttribute('data-tab'), '2');
+  await bio.getByTestId('tab-0').click();
+  assert.equal(await bio.getByTestId('m-biology').getAttribute('data-tab'), '0');
+  assert.equal(await bio.getByTestId('m-biology-list').locator('> *').count(), 0);
+  await settled(t);
+  await settle(t);
+  await t.screenshot('m-biology');
+  await back(t, '/dashboard2');
+  await openByName(t, '/bio_g');
+  await inRoute(t, '/bio_g').getByTestId('bio-g').waitFor();
+  await back(t, '/dashboard2');
+  await expectNoRouteLeaks(t);
+});

@@ -16,7 +16,7 @@ export const MiracleBiologyView = observer(function MiracleBiologyView(): ReactN
   return (
     <div className="miracle-page" dir="rtl" data-testid="m-biology" data-tab={c.tabIndex}>
       {appBar3Widget(scaleText(20), '', ladderTexts.bioTitle, 2)}
-      {tabBarWidget2(c.tabIndex, (i) => c.changeTab(i), tabs)}
+      <div className="miracle-tabs">{tabBarWidget2(c.tabIndex, (i) => c.changeTab(i), tabs)}</div>
       <div className="miracle-list" style={{ width: 0.9 * appWidth() }} data-testid="m-biology-list">
         {c.shownList.map((_, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the records have no fields
