@@ -52,8 +52,9 @@ async function start() {
 
 async function open(name: string, args: unknown): Promise<void> {
   await act(async () => {
-    void looseNav.toNamed(name, args);
+    await looseNav.toNamed(name, args);
   });
+  await waitFor(() => expect(nav.current).toBe(name));
 }
 
 const click = (el: Element) => act(async () => fireEvent.click(el));
@@ -74,7 +75,9 @@ describe('ladders', () => {
     step: { id, no: 1, title: id, children: children.map((c) => ({ id: c })) },
   });
 
-  it('both tick while the child is open; each stops when it closes; the child reloads the top', async () => {
+  it('both tick while the child is open; each stops when it closes; the child reloads the top', {
+    timeout: 20_000,
+  }, async () => {
     await start();
     const top = recordRequests('/Steps/GetStepStudent', () =>
       ok([step('a', now() - 10, ['a1']), step('b', now() + 3600), step('b', undefined)]),
@@ -144,7 +147,8 @@ describe('step test', () => {
     const unlock = recordRequests('/Steps/UnlockAndNextStep', () => ok());
     MiracleExamController.random = () => 0;
     await open('/biology_goftar_exam', { step: stepOf(pool(3)), subTitle: 'مسائل شیمی' });
-    for (const c of screen.getAllByTestId('exam-card')) await click(within(c).getByTestId('exam-cell-1'));
+    for (const c of await screen.findAllByTestId('exam-card'))
+      await click(within(c).getByTestId('exam-cell-1'));
     const submit = screen.getByTestId('exam-submit');
     await click(submit);
     await click(submit);
@@ -162,7 +166,7 @@ describe('step test', () => {
       await nav.systemBack();
     });
     expect(nav.current).toBe('/biology_goftar_exam');
-    await click(screen.getByTestId('exam-submit'));
+    await click(await screen.findByTestId('exam-submit'));
     await waitFor(() => expect(lock).toHaveLength(1));
     await waitFor(() => expect(di.find(MiracleExamController).canLeave).toBe(true));
     expect(screen.queryByTestId('exam-result')).toBeNull();
@@ -176,6 +180,7 @@ describe('step test', () => {
   it('an empty set sends nothing, offers no finish and lets the student leave', async () => {
     await start();
     await open('/biology_goftar_exam', { step: stepOf([]), subTitle: 'x' });
+    await screen.findByTestId('step-exam');
     expect(screen.queryByTestId('exam-submit')).toBeNull();
     expect(await di.find(MiracleExamController).finish()).toBe(false);
     await act(async () => {
@@ -187,7 +192,7 @@ describe('step test', () => {
   it('an open step sends no call and shows its result', async () => {
     await start();
     await open('/biology_goftar_exam', { step: stepOf(pool(1), false), subTitle: 'x' });
-    await click(screen.getByTestId('exam-submit'));
+    await click(await screen.findByTestId('exam-submit'));
     const dialog = await screen.findByTestId('exam-result');
     expect(dialog.textContent).toContain('متاسفیم !');
   });

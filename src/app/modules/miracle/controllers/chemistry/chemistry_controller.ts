@@ -1,21 +1,17 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Utils } from '@/base/util/utils';
-import { Controller, nav, type OpenOutcome } from '@/core';
+import { nav, type OpenOutcome } from '@/core';
 import type { KemoTestCategory } from '@/models/app/miracle/kemo_test';
 import type { StepStudentModel } from '@/models/app/miracle/step_student_model';
-import { DataService } from '@/services/data_service';
-import { type CardState, cardState, cardTap, iconOpensTest } from '../../learning_rules';
+import type { StepQuery } from '@/services/calls/learning_calls';
+import { cardTap, iconOpensTest } from '../../learning_rules';
 import type { LadderArgs } from '../../miracle_args';
+import { TickingStepsController } from '../step_lists';
 
 type LadderRoute = '/miracle_chemistry' | '/miracle_chemistry2';
 
 /** A programme's ladder: the student's steps, redrawn every second so that countdowns tick. */
-abstract class LadderController<N extends LadderRoute> extends Controller<N> {
+abstract class LadderController<N extends LadderRoute> extends TickingStepsController<N> {
   readonly category: KemoTestCategory;
   readonly parentId: string | null;
-  steps: StepStudentModel[] = [];
-  /** Bumped by the one-second refresh; every card reads it. */
-  tick = 0;
   private opening = false;
 
   protected abstract readonly onChild: boolean;
@@ -25,41 +21,15 @@ abstract class LadderController<N extends LadderRoute> extends Controller<N> {
     const args = this.args as LadderArgs;
     this.category = args.category;
     this.parentId = args.parentId ?? null;
-    makeObservable<LadderController<N>, 'setSteps'>(this, {
-      steps: observableRef,
-      tick: observable,
-      setSteps: action,
-      refreshPageForUpdateTime: action,
-    });
+  }
+
+  protected stepQuery(): StepQuery {
+    return { categoryId: this.category.id ?? '', parentId: this.parentId };
   }
 
   override onInit(): void {
-    this.setInterval(() => this.refreshPageForUpdateTime(), 1000);
+    super.onInit();
     void this.getSteps();
-  }
-
-  /** Loads the ladder; also the retry of its own load and the reload after a child ladder or a test. */
-  async getSteps(): Promise<void> {
-    if (this.isClosed) return;
-    const list = await DataService.to.getStudentsSteps(
-      { categoryId: this.category.id ?? '', parentId: this.parentId },
-      () => void this.getSteps(),
-    );
-    if (this.isClosed) return;
-    this.setSteps(list);
-  }
-
-  refreshPageForUpdateTime(): void {
-    this.tick++;
-  }
-
-  private setSteps(list: StepStudentModel[]): void {
-    this.steps = list;
-  }
-
-  /** The card's state now (read during a redraw). */
-  stateOf(s: StepStudentModel): CardState {
-    return cardState(s.unlockDt, Utils.nowUnix());
   }
 
   get subTitle(): string {

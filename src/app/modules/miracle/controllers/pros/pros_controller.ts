@@ -1,51 +1,19 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Utils } from '@/base/util/utils';
-import { Controller, nav } from '@/core';
+import { nav } from '@/core';
 import type { StepStudentModel } from '@/models/app/miracle/step_student_model';
-import { DataService } from '@/services/data_service';
-import { type CardState, cardState, ladderTexts } from '../../learning_rules';
+import type { StepQuery } from '@/services/calls/learning_calls';
+import { ladderTexts } from '../../learning_rules';
+import { TickingStepsController } from '../step_lists';
 
-/** The prosody ladder: steps of type 1 as a stack of cards, redrawn every second. */
-export class ProsController extends Controller<'/pros'> {
-  steps: StepStudentModel[] = [];
-  tick = 0;
+/** The prosody ladder: steps of type 1 as a stack of cards. */
+export class ProsController extends TickingStepsController<'/pros'> {
   private opening = false;
 
-  constructor() {
-    super();
-    makeObservable<ProsController, 'setSteps'>(this, {
-      steps: observableRef,
-      tick: observable,
-      setSteps: action,
-      refreshPageForUpdateTime: action,
-    });
-  }
-
-  override onInit(): void {
-    this.setInterval(() => this.refreshPageForUpdateTime(), 1000);
+  protected stepQuery(): StepQuery {
+    return { stepType: 1 };
   }
 
   override onReady(): void {
     void this.getSteps();
-  }
-
-  async getSteps(): Promise<void> {
-    if (this.isClosed) return;
-    const list = await DataService.to.getStudentsSteps({ stepType: 1 }, () => void this.getSteps());
-    if (this.isClosed) return;
-    this.setSteps(list);
-  }
-
-  refreshPageForUpdateTime(): void {
-    this.tick++;
-  }
-
-  private setSteps(list: StepStudentModel[]): void {
-    this.steps = list;
-  }
-
-  stateOf(s: StepStudentModel): CardState {
-    return cardState(s.unlockDt, Utils.nowUnix());
   }
 
   /** The text part: the step's items, open or waiting. */
