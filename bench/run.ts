@@ -1,8 +1,11 @@
-// `npm run bench`: builds the app when dist/ is missing, then prints each section's figures.
+// `npm run bench [-- words]`: builds the app when dist/ is missing, then prints each section's figures.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { examsSection } from './exams_bench';
 import { hubSection } from './hub_bench';
+import { kemoCardSection } from './kemo_card_bench';
+import { lighthouseSection } from './lighthouse_bench';
 import { miracleSection } from './miracle_bench';
 import { pagedListSection } from './paged_list_bench';
 import { payloadSection } from './payload_bench';
@@ -34,9 +37,12 @@ const sections: BenchSection[] = [
   recordsSection,
   pagedListSection,
   startupSection,
+  lighthouseSection,
   pdfSection,
   quizSection,
   hubSection,
+  kemoCardSection,
+  examsSection,
   miracleSection,
 ];
 
@@ -48,7 +54,12 @@ async function main(): Promise<number> {
     await build({ root, logLevel: 'warn' });
   }
   let failures = 0;
-  for (const section of sections) {
+  // `npm run bench -- words`: only the sections whose title holds one of the words.
+  const words = process.argv.slice(2).map((w) => w.toLowerCase());
+  const chosen = sections.filter(
+    (s) => words.length === 0 || words.some((w) => s.title.toLowerCase().includes(w)),
+  );
+  for (const section of chosen) {
     console.log(`\n== ${section.title} ==`);
     try {
       const result = await section.run(ctx);

@@ -3,6 +3,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { MiddlewareHandler } from 'hono';
 import { withClockOffset } from './clock';
+import { resetStudentCards, setCardReleaseIn } from './fixtures/kemo_card';
 import { type StepSetting, setStep } from './fixtures/learning_hooks';
 import { setTestWindow, type TestWindow } from './fixtures/quiz_land_hooks';
 import { fail, refuse, texts } from './http';
@@ -111,6 +112,16 @@ export class TestControls {
   /** Sets one student's step ("pros-3") relative to the server's now: its opening time and lock. */
   setStep(studentId: string, stepId: string, setting: StepSetting): void {
     setStep(this.ctx, studentId, stepId, setting, this.now());
+  }
+
+  /** Flash cards: the student's cards back to their seed, released relative to now; `empty`: none. */
+  resetCards(studentId: string, opts: { empty?: boolean } = {}): void {
+    withClockOffset(this.offset, () => resetStudentCards(this.ctx.store, studentId, opts));
+  }
+
+  /** Flash cards: one card of the student ("kc-5-1-2") released `seconds` from now; negative is due. */
+  setCardReleaseIn(studentId: string, cardId: string, seconds: number): void {
+    withClockOffset(this.offset, () => setCardReleaseIn(this.ctx.store, studentId, cardId, seconds));
   }
 
   /** The state a test starts from: the machine's clock, no failures or rewrites, no requests seen. */

@@ -1,4 +1,6 @@
+import { examCheckRoutes } from '@/app/modules/exam_check';
 import { dashboard2Routes } from '@/app/modules/home/dashboard2';
+import { kemoCardRoutes } from '@/app/modules/kemo_card';
 import { loginRoutes } from '@/app/modules/login';
 import { miracleBiologyRoutes, miracleRoutes } from '@/app/modules/miracle';
 import { pdfRoutes } from '@/app/modules/pdf';
@@ -16,6 +18,8 @@ function appRoutes(): RouteEntry[] {
     ...loginRoutes,
     ...splashRoutes,
     ...quizLandRoutes,
+    ...examCheckRoutes,
+    ...kemoCardRoutes,
     ...pdfViewRoutes,
     ...resultExamTextRoutes,
     ...miracleBiologyRoutes,

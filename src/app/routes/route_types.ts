@@ -3,6 +3,11 @@
 // a placeholder; the change that builds it sets its types here.
 
 import type {
+  AnalysisExamDetailArgs,
+  AnalysisExamDetailEditArgs,
+  SendResultExam2Args,
+} from '@/app/modules/exam_check';
+import type {
   DayStatisticsArgs,
   FinalStatisticsArgs,
   LadderArgs,
@@ -13,6 +18,7 @@ import type { PdfArgs } from '@/app/modules/pdf';
 import type { PdfViewArgs } from '@/app/modules/pdf_view';
 import type { ResultExamTextArgs } from '@/app/modules/quiz_land';
 import type { RouteName } from '@/core';
+import type { CardSubject } from '@/models/app/kemo_card_model';
 import type { KemoTestCategory } from '@/models/app/miracle/kemo_test';
 import type { StepSeasonModel } from '@/models/app/miracle/step_season_model';
 import type { StepStudentModel } from '@/models/app/miracle/step_student_model';
@@ -41,19 +47,21 @@ declare module '@/core/routes' {
     '/skill_practice': NotBuilt; // not built yet
     '/skill_language': NotBuilt; // not built yet
     '/skill_language_detail': NotBuilt; // not built yet
-    '/exam_check': NotBuilt; // not built yet
-    '/send_result_exam': NotBuilt; // not built yet
-    '/send_result_exam_2': NotBuilt; // not built yet
-    '/analysis_exam': NotBuilt; // not built yet
-    '/analysis_exam_detail': NotBuilt; // not built yet
-    '/analysis_exam_detail_edit': NotBuilt; // not built yet
-    '/analysis_exam_chart': NotBuilt; // not built yet
+    '/exam_check': { args: undefined; result: undefined };
+    /** The exam's id; `true` once the balance and rank were saved. */
+    '/send_result_exam': { args: string; result: boolean };
+    '/send_result_exam_2': { args: SendResultExam2Args; result: boolean };
+    /** The exam's id. */
+    '/analysis_exam': { args: string; result: undefined };
+    '/analysis_exam_detail': { args: AnalysisExamDetailArgs; result: undefined };
+    '/analysis_exam_detail_edit': { args: AnalysisExamDetailEditArgs; result: boolean };
+    '/analysis_exam_chart': { args: undefined; result: undefined };
     '/submit_problems': NotBuilt; // not built yet
     '/check_problems': NotBuilt; // not built yet
     '/check_problems_2': NotBuilt; // not built yet
-    '/kemo_card_first': NotBuilt; // not built yet
-    '/kemo_card_activate': NotBuilt; // not built yet
-    '/kemo_card_play': NotBuilt; // not built yet
+    '/kemo_card_first': { args: undefined; result: undefined };
+    '/kemo_card_activate': { args: CardSubject; result: undefined };
+    '/kemo_card_play': { args: CardSubject; result: undefined };
     '/pdf_esd': { args: PdfViewArgs; result: undefined };
     '/pdf_view': { args: PdfViewArgs; result: undefined };
     '/result_exam_text': { args: ResultExamTextArgs | undefined; result: undefined };
