@@ -6,7 +6,7 @@ import {
   StepTestOpenIcon,
   StepTestUnscheduledIcon,
   StepTestWaitingIcon,
-} from '@/app/theme/pictures';
+} from '@/app/theme/learning_pictures';
 import { scaleText } from '@/app/theme/screen_util';
 import { Utils } from '@/base/util/utils';
 import { useController } from '@/core';

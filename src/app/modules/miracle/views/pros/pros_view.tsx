@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { appBar3Widget } from '@/app/theme/appbar_widget';
-import { EditLockedIcon, EditPersonIcon, ProsCardPicture } from '@/app/theme/pictures';
+import { EditLockedIcon, EditPersonIcon, ProsCardPicture } from '@/app/theme/learning_pictures';
 import { ofScreenWidth, scaleText } from '@/app/theme/screen_util';
 import { Utils } from '@/base/util/utils';
 import { useController } from '@/core';
