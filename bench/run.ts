@@ -8,6 +8,7 @@ import { hubSection } from './hub_bench';
 import { kemoCardSection } from './kemo_card_bench';
 import { lighthouseSection } from './lighthouse_bench';
 import { messagesSection } from './messages_bench';
+import { miracleSection } from './miracle_bench';
 import { pagedListSection } from './paged_list_bench';
 import { payloadSection } from './payload_bench';
 import { pdfSection } from './pdf_bench';
@@ -48,6 +49,7 @@ const sections: BenchSection[] = [
   calculationsSection,
   messagesSection,
   skillSection,
+  miracleSection,
 ];
 
 async function main(): Promise<number> {

@@ -97,6 +97,24 @@ describe('test controls', () => {
     expect(after.messages).toBe(before.messages);
     expect(() => controls.resetStudent('s-9999')).toThrow();
   });
+
+  it("set a student's step from now, until the student is reset", async () => {
+    const { controls, get } = makeApp();
+    const ladder = async () => {
+      const res = await get('/Steps/GetStepStudent?StudentId=s-1001&CategoryId=kc-pros');
+      return (res.body.data as { unlockDt?: number; isLocked: boolean }[])[2];
+    };
+    expect((await ladder())?.unlockDt ?? null).toBeNull();
+    controls.setStep('s-1001', 'pros-3', { unlockIn: 3, isLocked: false });
+    const set = await ladder();
+    expect((set?.unlockDt ?? 0) - controls.now()).toBeGreaterThanOrEqual(2);
+    expect(set?.isLocked).toBe(false);
+    controls.setStep('s-1001', 'pros-3', { unlockIn: null });
+    expect((await ladder())?.unlockDt ?? null).toBeNull();
+    controls.resetStudent('s-1001');
+    expect((await ladder())?.isLocked).toBe(true);
+    expect(() => controls.setStep('s-1001', 'nope', { unlockIn: 0 })).toThrow();
+  });
 });
 
 describe('the dashboard summary', () => {

@@ -4,6 +4,7 @@ import type { IncomingMessage } from 'node:http';
 import type { MiddlewareHandler } from 'hono';
 import { withClockOffset } from './clock';
 import { resetStudentCards, setCardReleaseIn } from './fixtures/kemo_card';
+import { type StepSetting, setStep } from './fixtures/learning_hooks';
 import { setTestWindow, type TestWindow } from './fixtures/quiz_land_hooks';
 import { clearSkillMarks, skillPracticeSeconds } from './fixtures/skill';
 import { fail, refuse, texts } from './http';
@@ -107,6 +108,11 @@ export class TestControls {
   /** Sets one student test's window (and optionally its limit and start) relative to the server's now. */
   setTestWindow(studentTestId: string, window: TestWindow): void {
     setTestWindow(this.ctx, studentTestId, window, this.now());
+  }
+
+  /** Sets one student's step ("pros-3") relative to the server's now: its opening time and lock. */
+  setStep(studentId: string, stepId: string, setting: StepSetting): void {
+    setStep(this.ctx, studentId, stepId, setting, this.now());
   }
 
   /** Flash cards: the student's cards back to their seed, released relative to now; `empty`: none. */

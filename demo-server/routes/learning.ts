@@ -44,6 +44,7 @@ import {
   visualTutorialRecords,
 } from '../fixtures/learning';
 import { keepSkillState } from '../fixtures/skill';
+import { keepLiveSteps } from '../fixtures/learning_hooks';
 import { badRequest, field, nowUnix, ok, query, readJsonObject, refuse } from '../http';
 import { nextTehranMidnight, tehranMidnight } from '../tehran_day';
 import type { DemoHandlerContext, RouteModule } from '../types';
@@ -133,6 +134,7 @@ export const learningRoutes: RouteModule = {
     const state = new Map<string, StudentLearning>();
     for (const user of ctx.store.users) state.set(user.student.id, seed(user.student.id, started));
     keepSkillState(ctx, state);
+    keepLiveSteps(ctx, state);
     ctx.students.onReset((id) => {
       if (state.has(id)) state.set(id, seed(id, nowUnix()));
     });

@@ -9,6 +9,7 @@ import { lawyerRoutes } from '@/app/modules/home/lawyer';
 import { messagesRoutes } from '@/app/modules/home/messages';
 import { kemoCardRoutes } from '@/app/modules/kemo_card';
 import { loginRoutes } from '@/app/modules/login';
+import { miracleBiologyRoutes, miracleRoutes } from '@/app/modules/miracle';
 import { pdfRoutes } from '@/app/modules/pdf';
 import { pdfViewRoutes } from '@/app/modules/pdf_view';
 import { profileRoutes } from '@/app/modules/profile';
@@ -32,7 +33,9 @@ export function appRoutes(): RouteEntry[] {
     ...kemoCardRoutes,
     ...pdfViewRoutes,
     ...resultExamTextRoutes,
+    ...miracleBiologyRoutes,
     ...dashboard2Routes,
+    ...miracleRoutes,
     ...lawyerRoutes,
     ...pdfRoutes,
     ...aboutRoutes,

@@ -8,6 +8,13 @@ import type {
   AnalysisExamDetailEditArgs,
   SendResultExam2Args,
 } from '@/app/modules/exam_check';
+import type {
+  DayStatisticsArgs,
+  FinalStatisticsArgs,
+  LadderArgs,
+  StepArgs,
+  TestCenterArgs,
+} from '@/app/modules/miracle';
 import type { PdfArgs } from '@/app/modules/pdf';
 import type { PdfViewArgs } from '@/app/modules/pdf_view';
 import type { ResultExamTextArgs } from '@/app/modules/quiz_land';
@@ -20,6 +27,9 @@ import type {
 import type { RouteName } from '@/core';
 import type { Tutorial } from '@/models/app/calculate_model';
 import type { CardSubject } from '@/models/app/kemo_card_model';
+import type { KemoTestCategory } from '@/models/app/miracle/kemo_test';
+import type { StepSeasonModel } from '@/models/app/miracle/step_season_model';
+import type { StepStudentModel } from '@/models/app/miracle/step_student_model';
 import type { TestStudentModel } from '@/models/app/quiz/test_student_model';
 import type { Lesson } from '@/models/base/dashboard_model';
 
@@ -63,22 +73,22 @@ declare module '@/core/routes' {
     '/pdf_esd': { args: PdfViewArgs; result: undefined };
     '/pdf_view': { args: PdfViewArgs; result: undefined };
     '/result_exam_text': { args: ResultExamTextArgs | undefined; result: undefined };
-    '/m_biology': NotBuilt; // not built yet
+    '/m_biology': { args: undefined; result: undefined };
     '/plan': NotBuilt; // not built yet
     /** `true` when the student has just signed in. */
     '/dashboard2': { args?: boolean; result: undefined };
-    '/bio_g': NotBuilt; // not built yet
-    '/pic': NotBuilt; // not built yet
-    '/miracle_chemistry': NotBuilt; // not built yet
-    '/miracle_chemistry2': NotBuilt; // not built yet
-    '/chemistry_textbook': NotBuilt; // not built yet
-    '/biology_goftar_exam': NotBuilt; // not built yet
-    '/pros': NotBuilt; // not built yet
-    '/pros_learning': NotBuilt; // not built yet
-    '/test_center': NotBuilt; // not built yet
-    '/test_statistics': NotBuilt; // not built yet
-    '/test_statistics2': NotBuilt; // not built yet
-    '/test_statistics_final': NotBuilt; // not built yet
+    '/bio_g': { args?: StepSeasonModel; result: undefined };
+    '/pic': { args: StepArgs; result: undefined };
+    '/miracle_chemistry': { args: LadderArgs; result: undefined };
+    '/miracle_chemistry2': { args: LadderArgs; result: undefined };
+    '/chemistry_textbook': { args: StepArgs; result: undefined };
+    '/biology_goftar_exam': { args: StepArgs; result: undefined };
+    '/pros': { args: undefined; result: undefined };
+    '/pros_learning': { args: StepStudentModel; result: undefined };
+    '/test_center': { args: TestCenterArgs; result: undefined };
+    '/test_statistics': { args: KemoTestCategory; result: undefined };
+    '/test_statistics2': { args: DayStatisticsArgs; result: undefined };
+    '/test_statistics_final': { args: FinalStatisticsArgs; result: undefined };
     '/check_practice': NotBuilt; // not built yet
     '/lawyer': { args: undefined; result: undefined };
     '/study_time_report': NotBuilt; // not built yet

@@ -1,0 +1,57 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { Controller, di } from '@/core';
+import type { AnswersStudentKemoTest } from '@/models/app/miracle/kemo_test';
+import { User } from '@/models/app/user/user';
+import { AuthService } from '@/services/auth_service';
+import { DataService } from '@/services/data_service';
+
+/** A bank category's answers by question, grouped by how often each was answered wrongly. */
+export class TestCenterStatisticsFinalController extends Controller<'/test_statistics_final'> {
+  readonly categoryId: string;
+  user = new User();
+  isLoading = true;
+  /** Absent until a record arrives: no title, average or groups are made up. */
+  record: AnswersStudentKemoTest | undefined = undefined;
+
+  constructor() {
+    super();
+    this.categoryId = this.args.categoryId;
+    makeObservable<TestCenterStatisticsFinalController, 'apply'>(this, {
+      user: observableRef,
+      isLoading: observable,
+      record: observableRef,
+      apply: action,
+    });
+  }
+
+  override onInit(): void {
+    this.setTimeout(() => void this.start(), 0);
+  }
+
+  private async start(): Promise<void> {
+    const user = await di.find(AuthService).getUserFromLocal();
+    if (this.isClosed) return;
+    this.apply({ user });
+    await this.getKemoTestAnswers();
+    if (!this.isClosed) this.apply({ isLoading: false });
+  }
+
+  /** Loads the statistics; also the retry of its own load (without the spinner). */
+  async getKemoTestAnswers(): Promise<void> {
+    if (this.isClosed) return;
+    const record = await DataService.to.getAnswerStudentKemoTest(
+      this.user.userId ?? '',
+      this.user.student?.id ?? '',
+      this.categoryId,
+      () => void this.getKemoTestAnswers(),
+    );
+    if (this.isClosed || !record) return;
+    this.apply({ record });
+  }
+
+  private apply(
+    patch: Partial<Pick<TestCenterStatisticsFinalController, 'user' | 'isLoading' | 'record'>>,
+  ): void {
+    Object.assign(this, patch);
+  }
+}

@@ -1,0 +1,42 @@
+import { type ReactNode, useState } from 'react';
+import { Spinner } from '@/widgets/custom_loading_widget';
+import { examTexts } from '../learning_rules';
+
+/**
+ * A network picture filling its area; an indeterminate spinner while it loads (an image reports
+ * no progress), the missing-picture text for an empty address.
+ */
+export function NetPicture(props: {
+  url: string | undefined;
+  fit?: 'contain' | 'fill';
+  minHeight?: number;
+  label?: string;
+}): ReactNode {
+  const url = props.url ?? '';
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (url === '') {
+    return (
+      <div className="net-picture net-picture--missing" style={{ minHeight: props.minHeight }}>
+        {examTexts.noPicture}
+      </div>
+    );
+  }
+  return (
+    <div className="net-picture" data-state={state} style={{ minHeight: props.minHeight }}>
+      <img
+        key={url}
+        src={url}
+        alt={props.label ?? ''}
+        draggable={false}
+        style={{ objectFit: props.fit === 'fill' ? 'fill' : 'contain' }}
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+      />
+      {state === 'loading' ? (
+        <span className="net-picture__wait" role="progressbar" aria-busy="true">
+          <Spinner size={28} />
+        </span>
+      ) : null}
+    </div>
+  );
+}
