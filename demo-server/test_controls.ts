@@ -3,6 +3,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { MiddlewareHandler } from 'hono';
 import { withClockOffset } from './clock';
+import { type PlanDayClock, planDayTime } from './fixtures/plan_hooks';
 import { setTestWindow, type TestWindow } from './fixtures/quiz_land_hooks';
 import { fail, refuse, texts } from './http';
 import type { DemoContext, DemoEnv } from './types';
@@ -105,6 +106,11 @@ export class TestControls {
   /** Sets one student test's window (and optionally its limit and start) relative to the server's now. */
   setTestWindow(studentTestId: string, window: TestWindow): void {
     setTestWindow(this.ctx, studentTestId, window, this.now());
+  }
+
+  /** Puts the clock on the first or last day of the student's plan in force, just after its start or before its end. */
+  setPlanClock(studentId: string, when: PlanDayClock): void {
+    this.setClock(planDayTime(this.ctx, studentId, when, this.now()));
   }
 
   /** The state a test starts from: the machine's clock, no failures or rewrites, no requests seen. */

@@ -2,6 +2,7 @@ import { dashboard2Routes } from '@/app/modules/home/dashboard2';
 import { loginRoutes } from '@/app/modules/login';
 import { pdfRoutes } from '@/app/modules/pdf';
 import { pdfViewRoutes } from '@/app/modules/pdf_view';
+import { planRoutes } from '@/app/modules/plan';
 import { quizLandRoutes, resultExamTextRoutes } from '@/app/modules/quiz_land';
 import { splashRoutes } from '@/app/modules/splash';
 import type { RouteEntry } from '@/core';
@@ -17,6 +18,7 @@ function appRoutes(): RouteEntry[] {
     ...quizLandRoutes,
     ...pdfViewRoutes,
     ...resultExamTextRoutes,
+    ...planRoutes,
     ...dashboard2Routes,
     ...pdfRoutes,
   ];

@@ -14,6 +14,10 @@ import type { GetResultResponse } from '@/models/base/result_response';
 import { inData, type RetryCallback } from '../data/server_call';
 import type { FacadeBase } from './call_group';
 
+/** A day's report as the plan asks for it: the report, none ("Not Exist!"), or a failed call. */
+export type DayReportState =
+  { kind: 'report'; report: DailyStudyReport2 } | { kind: 'none' } | { kind: 'failed' };
+
 /** The chart type codes of the report charts. */
 export type ReportChartType = 1 | 2 | 3 | 4 | 5;
 
@@ -118,6 +122,35 @@ export function PlanCalls<B extends FacadeBase>(Base: B) {
         snackbar: (message) => (message?.includes(REPORT_NOT_EXIST) ? null : (message ?? '')),
         overlay: 'retry22',
       });
+    }
+
+    /**
+     * The state of a day's report, telling a day without a report ("Not Exist!", not shown)
+     * apart from a failed call (its message shown).
+     */
+    async getStudyReportStateByDt(studentId: string, dt: number): Promise<DayReportState> {
+      let failure: 'none' | 'failed' | undefined;
+      const report = await this.readRecord({
+        path: '/StudyReport/GetStudyReportByDt',
+        query: [
+          ['StudentId', studentId],
+          ['Dt', dt],
+        ],
+        loading: false,
+        reader: DailyStudyReport2,
+        orElse: () => undefined,
+        snackbar: (message) => {
+          if (message?.includes(REPORT_NOT_EXIST)) {
+            failure = 'none';
+            return null;
+          }
+          failure = 'failed';
+          return message ?? '';
+        },
+        overlay: 'retry22',
+      });
+      if (report) return { kind: 'report', report };
+      return { kind: failure ?? 'none' };
     }
 
     /** One report by id; a new empty report on failure. */
