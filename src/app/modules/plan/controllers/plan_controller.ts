@@ -48,7 +48,7 @@ export class PlanController extends Controller<'/plan'> {
   slideMs = 0;
   confirmDone = true;
   isCurrentDay = false;
-  /** The history has loaded (or failed); until then the screen shows the spinner. */
+  /** The history and the plan in force have loaded (or failed); until then the screen shows the spinner. */
   loaded = false;
   /** The slider has been placed on the chosen day once; before that it does not animate. */
   sliderReady = false;
@@ -58,6 +58,7 @@ export class PlanController extends Controller<'/plan'> {
   private itemDialog: StackEntry | undefined;
   private doneDialog: StackEntry | undefined;
   private busy = false;
+  private historySeq = 0;
   /** Day dates whose report state is being asked for. */
   private asking = new Set<number>();
   /** A report route was opened: ask the shown day's state again when the plan is on top. */
@@ -106,9 +107,9 @@ export class PlanController extends Controller<'/plan'> {
     this.apply({ user });
     await this.getScheduleHistory();
     if (this.isClosed) return;
-    this.apply({ loaded: true });
     await this.checkCurrentSchedule();
     if (this.isClosed) return;
+    this.apply({ loaded: true });
     // The slider is drawn with the plan block; it then jumps to the chosen day.
     this.setTimeout(() => this.apply({ slideMs: 0, sliderReady: true }), SLIDER_WAIT_MS);
   }
@@ -119,8 +120,10 @@ export class PlanController extends Controller<'/plan'> {
 
   /** The student's plans; a failure leaves the list empty and offers a retry of the list only. */
   async getScheduleHistory(): Promise<void> {
+    const seq = ++this.historySeq;
     const list = await DataService.to.getScheduleList(() => void this.retryHistory(), this.studentId);
-    if (this.isClosed) return;
+    // Only the latest request's answer counts: a failed one must not empty a list its retry filled.
+    if (this.isClosed || seq !== this.historySeq) return;
     this.apply({ scheduleList: list });
   }
 

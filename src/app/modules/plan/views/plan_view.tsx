@@ -229,7 +229,8 @@ const CardHistory = observer(function CardHistory(props: { c: PlanController; s:
   );
 });
 
-function body(c: PlanController): ReactNode {
+/** Drawn inside the state view: an observer of its own, so that later changes redraw it. */
+const PlanBody = observer(function PlanBody({ c }: { c: PlanController }) {
   const s = c.activeSchedule;
   return (
     <>
@@ -242,7 +243,7 @@ function body(c: PlanController): ReactNode {
       ))}
     </>
   );
-}
+});
 
 export const PlanView = observer(function PlanView(): ReactNode {
   const c = useController(PlanController);
@@ -254,10 +255,12 @@ export const PlanView = observer(function PlanView(): ReactNode {
       data-testid="plan-page"
       data-plan-state={c.loaded ? 'ready' : 'loading'}
       data-active-page={c.activePage}
+      data-plan-id={c.activeSchedule.id ?? ''}
+      data-plan-days={c.activeSchedule.days?.length ?? 0}
     >
       {appBar2Widget(() => c.close(), scaleText(18), scaleText(12), '', planTexts.title, 1)}
       <div className="plan-scroll">
-        <ScreenStateView state={state} data={body} />
+        <ScreenStateView state={state} data={(d) => <PlanBody c={d} />} />
       </div>
     </div>
   );
