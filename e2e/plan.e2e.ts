@@ -255,11 +255,26 @@ test('"دانلود برنامه": the plan PDF, 21 × 29 cm whatever the format
   await t.page.waitForTimeout(800);
   await settle(t);
   await t.screenshot('plan-pdf');
-  const size = await t.page.evaluate(async () => {
-    const w = window as unknown as { __planPdfPages?: number };
-    return w.__planPdfPages;
-  });
-  void size;
+  const aspect = () =>
+    pdf
+      .locator('.pdf-preview__page')
+      .first()
+      .evaluate((e) => e.getBoundingClientRect().height / e.getBoundingClientRect().width);
+  assert.ok(Math.abs((await aspect()) - 29 / 21) < 0.01);
+  assert.ok((await pdf.locator('.pdf-preview__page').count()) > 1, 'a long plan runs onto more pages');
+  await t.page.locator('.pdf-preview__format').selectOption('Letter');
+  await t.page.waitForTimeout(1500);
+  await settle(t);
+  assert.ok(Math.abs((await aspect()) - 29 / 21) < 0.01);
+  await pdf.getByRole('button', { name: 'افقی' }).click();
+  await t.page.waitForTimeout(1500);
+  assert.ok(Math.abs((await aspect()) - 29 / 21) < 0.01);
+  await t.screenshot('plan-pdf-letter');
+  await pdf.getByTestId('plan-pdf-back').click();
+  await waitForRoute(t, '/plan');
+  await pdf.waitFor({ state: 'detached' });
+  await plan(t).getByTestId('plan-download').click();
+  await pdf.waitFor();
   await t.page.goBack();
   await waitForRoute(t, '/plan');
   await expectNoRouteLeaks(t);

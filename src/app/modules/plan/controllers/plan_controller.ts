@@ -144,7 +144,7 @@ export class PlanController extends Controller<'/plan'> {
     if (this.isClosed) return;
     plan.days?.sort(byDate);
     for (const day of plan.days ?? []) day.items?.sort(byFrom);
-    this.apply({ activeSchedule: plan });
+    this.apply({ activeSchedule: plan, loaded: true });
     this.setActiveDay();
     if (this.activeDay.date != null) {
       this.checkIsCurrentDay();

@@ -25,14 +25,6 @@ export function ExportPdfView(): ReactNode {
   );
   return (
     <div className="plan-pdf-page" data-testid="plan-pdf-page">
-      <Ink
-        className="plan-pdf-page__back"
-        label="بازگشت"
-        testId="plan-pdf-back"
-        onTap={() => entry && nav.close(entry)}
-      >
-        <Icon name="back" size={22} color="#424242" />
-      </Ink>
       <PdfPreview
         build={build}
         allowPrinting
@@ -42,6 +34,16 @@ export function ExportPdfView(): ReactNode {
         pdfFileName="document.pdf"
         jobName="Document"
         dpi={100}
+        leading={
+          <Ink
+            className="pdf-preview__action"
+            label="بازگشت"
+            testId="plan-pdf-back"
+            onTap={() => entry && nav.close(entry)}
+          >
+            <Icon name="back" size={22} color="#424242" />
+          </Ink>
+        }
       />
     </div>
   );

@@ -167,7 +167,9 @@ function sectionTable(s: Schedule, k: PdfScale, rtl: Rtl): ReactElement[] {
           }}
         >
           <Text style={{ color: 'white', fontSize: 16 }}>{bar.date}</Text>
-          <Text style={{ ...rtl, color: 'white', fontSize: 15 }}>{bar.weekday}</Text>
+          <Text style={{ ...rtl, color: 'white', fontSize: 15, textAlign: 'right', flexShrink: 0 }}>
+            {bar.weekday}
+          </Text>
         </View>
         {items.length > 0 ? (
           items.map((item, j) => <View key={item.id ?? j}>{dataWidget(s, item, k, rtl)}</View>)
@@ -220,7 +222,9 @@ export async function buildPdf2(s: Schedule, user: User, k: PdfScale): Promise<U
         >
           <View style={{ flexGrow: 1, height: 0.5, backgroundColor: red }} />
           <View style={{ width: 10 }} />
-          <Text style={{ ...rtl, fontSize: 10, color: 'black' }}>{student?.consultant?.fullName ?? ''}</Text>
+          <Text style={{ ...rtl, fontSize: 10, color: 'black', textAlign: 'right', flexShrink: 0 }}>
+            {student?.consultant?.fullName ?? ''}
+          </Text>
         </View>
       </Page>
     </Document>,
