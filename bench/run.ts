@@ -6,6 +6,7 @@ import { hubSection } from './hub_bench';
 import { pagedListSection } from './paged_list_bench';
 import { payloadSection } from './payload_bench';
 import { pdfSection } from './pdf_bench';
+import { planSection } from './plan_bench';
 import { quizSection } from './quiz_bench';
 import type { BenchContext, BenchSection, SectionResult } from './section';
 import { startupSection } from './startup_bench';
@@ -35,6 +36,7 @@ const sections: BenchSection[] = [
   startupSection,
   pdfSection,
   quizSection,
+  planSection,
   hubSection,
 ];
 

@@ -109,19 +109,9 @@ export function PlanCalls<B extends FacadeBase>(Base: B) {
      * The report of a day, without loading or retry dialog; nothing on failure. A day without a
      * report ("Not Exist!") fails silently; other failures show the message.
      */
-    getStudentStudyReportByDt(studentId: string, dt: number): Promise<DailyStudyReport2 | undefined> {
-      return this.readRecord({
-        path: '/StudyReport/GetStudyReportByDt',
-        query: [
-          ['StudentId', studentId],
-          ['Dt', dt],
-        ],
-        loading: false,
-        reader: DailyStudyReport2,
-        orElse: () => undefined,
-        snackbar: (message) => (message?.includes(REPORT_NOT_EXIST) ? null : (message ?? '')),
-        overlay: 'retry22',
-      });
+    async getStudentStudyReportByDt(studentId: string, dt: number): Promise<DailyStudyReport2 | undefined> {
+      const state = await this.getStudyReportStateByDt(studentId, dt);
+      return state.kind === 'report' ? state.report : undefined;
     }
 
     /**

@@ -1,4 +1,3 @@
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
 import { Icon } from '@/app/theme/icon';
@@ -6,9 +5,9 @@ import { PlanPinPicture, PlanTimerPicture } from '@/app/theme/pictures';
 import { appWidth, ofScreenHeight, phoneText } from '@/app/theme/screen_util';
 import { nav, type StackEntry, snackbarHost, useStackEntry } from '@/core';
 import type { ItemScheduleDay } from '@/models/app/schedule_model';
-import { wakeLock } from '@/platform/wake_lock';
 import { Ink } from '@/widgets/ink';
 import { showDialogSample4, showScaleDialog } from '@/widgets/show_dialog_sample';
+import { useWakeLockWhileOpen } from '@/widgets/wake_lock_while_open';
 import type { PlanController } from '../controllers/plan_controller';
 import { getItemDetailsTitle, getItemTitle, planTexts, timeLabel } from '../plan_rules';
 import { TimeLabel } from './plan_parts';
@@ -149,26 +148,6 @@ const DoneDialog = observer(function DoneDialog(props: { c: PlanController; item
 
 export function openDoneDialog(c: PlanController, itemId: string): void {
   showScaleDialog(<DoneDialog c={c} itemId={itemId} />);
-}
-
-/** Keeps the screen on while the dialog's entry is on the stack. */
-function useWakeLockWhileOpen(entry: StackEntry | undefined): void {
-  useEffect(() => {
-    const lock = wakeLock();
-    lock.enable();
-    const leaving = entry
-      ? reaction(
-          () => entry.phase,
-          (phase) => {
-            if (phase === 'leave' || phase === 'gone') lock.disable();
-          },
-        )
-      : undefined;
-    return () => {
-      leaving?.();
-      lock.disable();
-    };
-  }, [entry]);
 }
 
 type TimerPanel = Awaited<ReturnType<typeof import('@/app/modules/timer').loadTimerPanel>>;
