@@ -207,6 +207,32 @@ describe('marking done', () => {
   });
 });
 
+describe('the report form', () => {
+  it('gets the prefilled item; when the plan is on top again, the shown day is asked again', async () => {
+    const asks = answer();
+    const c = await openPlan();
+    let args: unknown;
+    nav.addRoutes([
+      {
+        name: '/listen_report',
+        page: () => {
+          args = nav.arguments;
+          return <div data-testid="form" />;
+        },
+        durationMs: 0,
+      },
+    ]);
+    const before = asks.filter((d) => d === midnight(0)).length;
+    await act(async () => c.reportWithoutTimer(c.activeDay.items![0]!));
+    await screen.findByTestId('form');
+    expect(args).toMatchObject({ byTimer: false, editItem: { testCount: 10, trueCount: 10, falseCount: 0 } });
+    await act(async () => {
+      nav.back();
+    });
+    await waitFor(() => expect(asks.filter((d) => d === midnight(0)).length).toBe(before + 1));
+  });
+});
+
 describe('closing', () => {
   it('leaves nothing behind with the item and timer dialogs open, and drops a late answer', async () => {
     const slow = deferred();

@@ -149,8 +149,42 @@ function dataWidget(s: Schedule, item: ItemScheduleDay, k: PdfScale, rtl: Rtl): 
   );
 }
 
-function sectionTable(s: Schedule, k: PdfScale, rtl: Rtl): ReactElement[] {
-  return (s.days ?? []).map((day, i) => {
+/** The height a page gives the day table: the page less its margins, header, gaps and footer. */
+const TABLE_HEIGHT = planPage.height - 2 * planPage.margin - 18 - 20 - 20;
+
+/** A rough height of a day block: its bar and its rows (layout A about 125, B its column). */
+export function dayHeight(day: DaySchedule, k: PdfScale): number {
+  const rows = (day.items ?? []).reduce(
+    (sum, item) => sum + (item.type === 1 ? 2 * k.h(15) + 95 : Math.max(0.15 * k.screenHeight, 60)),
+    0,
+  );
+  return Math.max(k.h(40), 24) + (rows === 0 ? 16 : rows);
+}
+
+/**
+ * The days packed into runs that fill about one page each. The writer lays out every page
+ * break again over all that follows, so one run of 60 days takes minutes; each run gets a
+ * page section of its own and still flows onto further pages when the estimate falls short.
+ */
+export function dayGroups(days: readonly DaySchedule[], k: PdfScale): DaySchedule[][] {
+  const groups: DaySchedule[][] = [[]];
+  let used = 0;
+  for (const day of days) {
+    const h = dayHeight(day, k);
+    const current = groups[groups.length - 1]!;
+    if (current.length > 0 && used + h > TABLE_HEIGHT) {
+      groups.push([day]);
+      used = h;
+    } else {
+      current.push(day);
+      used += h;
+    }
+  }
+  return groups;
+}
+
+function sectionTable(s: Schedule, days: readonly DaySchedule[], k: PdfScale, rtl: Rtl): ReactElement[] {
+  return days.map((day, i) => {
     const bar = dayBar(day);
     const items = day.items ?? [];
     return (
@@ -194,39 +228,43 @@ export async function buildPdf2(s: Schedule, user: User, k: PdfScale): Promise<U
     textAlign: 'center' as const,
   };
   const student = user.student;
-  return writer.renderPdf(
-    <Document>
-      <Page
-        size={[planPage.width, planPage.height]}
-        orientation="portrait"
-        style={{ padding: planPage.margin, paddingBottom: planPage.margin + 18, fontFamily: font }}
-        wrap
+  const page = (days: readonly DaySchedule[], i: number) => (
+    <Page
+      key={i}
+      size={[planPage.width, planPage.height]}
+      orientation="portrait"
+      style={{ padding: planPage.margin, paddingBottom: planPage.margin + 18, fontFamily: font }}
+      wrap
+    >
+      <View fixed style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+        <Text style={headText}>{`${student?.grade?.title ?? ''}  ${student?.field?.title ?? ''}`}</Text>
+        <Text style={headText}>{user.fullName ?? ''}</Text>
+      </View>
+      <View style={{ height: 10 }} />
+      {days.length > 0 ? (
+        <View style={{ border: `2 solid ${red}`, alignSelf: 'stretch' }}>
+          {sectionTable(s, days, k, rtl)}
+        </View>
+      ) : null}
+      <View style={{ height: 10 }} />
+      <View
+        fixed
+        style={{
+          position: 'absolute',
+          bottom: planPage.margin,
+          left: planPage.margin,
+          right: planPage.margin,
+          flexDirection: 'row',
+          alignItems: 'center',
+        }}
       >
-        <View fixed style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-          <Text style={headText}>{`${student?.grade?.title ?? ''}  ${student?.field?.title ?? ''}`}</Text>
-          <Text style={headText}>{user.fullName ?? ''}</Text>
-        </View>
-        <View style={{ height: 10 }} />
-        <View style={{ border: `2 solid ${red}`, alignSelf: 'stretch' }}>{sectionTable(s, k, rtl)}</View>
-        <View style={{ height: 10 }} />
-        <View
-          fixed
-          style={{
-            position: 'absolute',
-            bottom: planPage.margin,
-            left: planPage.margin,
-            right: planPage.margin,
-            flexDirection: 'row',
-            alignItems: 'center',
-          }}
-        >
-          <View style={{ flexGrow: 1, height: 0.5, backgroundColor: red }} />
-          <View style={{ width: 10 }} />
-          <Text style={{ ...rtl, fontSize: 10, color: 'black', textAlign: 'right', flexShrink: 0 }}>
-            {student?.consultant?.fullName ?? ''}
-          </Text>
-        </View>
-      </Page>
-    </Document>,
+        <View style={{ flexGrow: 1, height: 0.5, backgroundColor: red }} />
+        <View style={{ width: 10 }} />
+        <Text style={{ ...rtl, fontSize: 10, color: 'black', textAlign: 'right', flexShrink: 0 }}>
+          {student?.consultant?.fullName ?? ''}
+        </Text>
+      </View>
+    </Page>
   );
+  return writer.renderPdf(<Document>{dayGroups(s.days ?? [], k).map(page)}</Document>);
 }
