@@ -1,6 +1,10 @@
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, loadEnv, type Plugin } from 'vite';
+import { packageInfo } from './src/platform/package_info';
 
 function origin(url: string | undefined): string | null {
   if (!url) return null;
@@ -49,15 +53,102 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+/** Source files whose chunks the first screen runs: the splash and the login routes (not the update dialog). */
+const firstScreenModules =
+  /[\\/]src[\\/]app[\\/]modules[\\/](splash|login)[\\/](bindings|controllers|views[\\/](splash|login)_view)/;
+/** The fonts the first screen draws with: both weights, Persian and Latin (the mark and the version). */
+const firstScreenFonts = /^Vazirmatn-(NL|Latin)-(Regular|Bold)-[\w-]+\.woff2$/;
+
+// The page names what the first screen needs, so the browser fetches it all at once: the
+// splash's and the login's chunks while the entry runs, and the fonts before any text is laid
+// out. The version line of the page's own splash is the installed version.
+function firstScreen(env: Record<string, string>): Plugin {
+  return {
+    name: 'first-screen',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const tags: HtmlTagDescriptor[] = [];
+        const base = '/';
+        for (const chunk of Object.values(ctx.bundle ?? {})) {
+          if (
+            chunk.type === 'chunk' &&
+            !chunk.isEntry &&
+            chunk.moduleIds.some((id) => firstScreenModules.test(id))
+          ) {
+            tags.push({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` },
+              injectTo: 'head',
+            });
+            // Their stylesheets too: the route would otherwise wait for them when it loads.
+            for (const css of chunk.viteMetadata?.importedCss ?? []) {
+              tags.push({
+                tag: 'link',
+                attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${css}` },
+                injectTo: 'head',
+              });
+            }
+          }
+          if (chunk.type === 'asset' && firstScreenFonts.test(chunk.fileName.split('/').pop() ?? '')) {
+            tags.push({
+              tag: 'link',
+              attrs: {
+                rel: 'preload',
+                as: 'font',
+                type: 'font/woff2',
+                crossorigin: true,
+                href: `${base}${chunk.fileName}`,
+              },
+              injectTo: 'head',
+            });
+          }
+        }
+        return { html: html.replaceAll('%APP_VERSION%', packageInfo(env).version), tags };
+      },
+    },
+  };
+}
+
+/** Compressible build files get .br and .gz twins, which the demo server sends as they are. */
+function precompress(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    closeBundle() {
+      const walk = (dir: string): string[] =>
+        readdirSync(dir).flatMap((name) => {
+          const path = join(dir, name);
+          return statSync(path).isDirectory() ? walk(path) : [path];
+        });
+      for (const file of walk(outDir)) {
+        if (!/\.(js|mjs|css|html|svg|json|ttf|map)$/.test(file) || statSync(file).size < 1024) continue;
+        const data = readFileSync(file);
+        writeFileSync(`${file}.gz`, gzipSync(data, { level: 9 }));
+        writeFileSync(
+          `${file}.br`,
+          brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+        );
+      }
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), contentSecurityPolicy(env)],
+    plugins: [react(), contentSecurityPolicy(env), firstScreen(env), precompress()],
     resolve: { alias: { '@/': fileURLToPath(new URL('./src/', import.meta.url)) } },
     build: {
       outDir: 'dist',
       manifest: true,
       target: 'es2022',
+      // Every browser the app runs in preloads modules itself.
+      modulePreload: { polyfill: false },
       sourcemap: false,
       // The PDF writer's lazy chunk (with its font and layout engine) is large by nature.
       chunkSizeWarningLimit: 1500,

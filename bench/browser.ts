@@ -41,6 +41,19 @@ export interface BrowserRun {
   args?: string[];
 }
 
+/** Starts the demo server over `distDir`, runs `body`, then closes it. */
+export async function withDemoServer<T>(
+  distDir: string,
+  body: (serverUrl: string) => Promise<T>,
+): Promise<T> {
+  const server = await startDemoServer({ port: 0, distDir, quiet: true });
+  try {
+    return await body(server.url);
+  } finally {
+    await server.close().catch(() => {});
+  }
+}
+
 /** Starts the demo server over `distDir` and Chromium, runs `body`, then closes both. */
 export async function withBrowser<T>(
   { executablePath, distDir, args }: BrowserRun,

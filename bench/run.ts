@@ -1,8 +1,12 @@
-// `npm run bench`: builds the app when dist/ is missing, then prints each section's figures.
+// `npm run bench [-- words]`: builds the app when dist/ is missing, then prints each section's figures.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { calculationsSection } from './calculations_bench';
+import { examsSection } from './exams_bench';
 import { hubSection } from './hub_bench';
+import { kemoCardSection } from './kemo_card_bench';
+import { lighthouseSection } from './lighthouse_bench';
 import { pagedListSection } from './paged_list_bench';
 import { payloadSection } from './payload_bench';
 import { pdfSection } from './pdf_bench';
@@ -34,10 +38,14 @@ const sections: BenchSection[] = [
   recordsSection,
   pagedListSection,
   startupSection,
+  lighthouseSection,
   pdfSection,
   quizSection,
   planSection,
   hubSection,
+  kemoCardSection,
+  examsSection,
+  calculationsSection,
 ];
 
 async function main(): Promise<number> {
@@ -48,7 +56,12 @@ async function main(): Promise<number> {
     await build({ root, logLevel: 'warn' });
   }
   let failures = 0;
-  for (const section of sections) {
+  // `npm run bench -- words`: only the sections whose title holds one of the words.
+  const words = process.argv.slice(2).map((w) => w.toLowerCase());
+  const chosen = sections.filter(
+    (s) => words.length === 0 || words.some((w) => s.title.toLowerCase().includes(w)),
+  );
+  for (const section of chosen) {
     console.log(`\n== ${section.title} ==`);
     try {
       const result = await section.run(ctx);

@@ -1,71 +1,91 @@
-// Start-up time: from navigation to the login screen, against the demo server's plain page,
-// both loaded cold (a fresh browser context each run) in the same run.
+// Start-up: "login fully shown" (the form there, transitions ended, fonts in) for a new user (the
+// notification question not yet answered) and a returning one, against a static page that draws
+// the same splash with the same fonts, all loaded cold (a fresh context each run) in one run.
 import type { Browser } from 'playwright-core';
 import { findChromium, quietChromiumArgs, withBrowser } from './browser';
+import {
+  coldContext,
+  firstPaint,
+  loginFullyShown,
+  splashShown,
+  staticFullyShown,
+  writeStaticSplash,
+} from './first_screen';
 import { type BenchSection, median, type SectionResult } from './section';
 
-export const startupRuns = 11;
+export const startupRuns = 9;
 
-/** Milliseconds from navigation start until the login form is on the screen. */
-async function appStart(browser: Browser, url: string): Promise<number> {
-  // Notifications already allowed: the figure is the app's own, without a permission prompt.
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'fa-IR',
-    permissions: ['notifications'],
-  });
+interface Timing {
+  /** The app: a splash or the login drawn; the static page: its first contentful paint. */
+  paint: number;
+  /** Login fully shown (app) or load and fonts done (static page). */
+  shown: number;
+}
+
+async function appStart(browser: Browser, url: string, user: 'new' | 'returning'): Promise<Timing> {
+  const context = await coldContext(browser, user);
   try {
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(
-      () => (document.querySelector('[data-testid="login-mobile"]') ? performance.now() : null),
-      undefined,
-      { polling: 'raf', timeout: 20_000 },
-    );
-    return (await handle.jsonValue()) as number;
+    const paint = (await (
+      await page.waitForFunction(splashShown, undefined, { polling: 'raf', timeout: 20_000 })
+    ).jsonValue()) as number;
+    const shown = (await (
+      await page.waitForFunction(loginFullyShown, undefined, { polling: 'raf', timeout: 20_000 })
+    ).jsonValue()) as number;
+    return { paint, shown };
   } finally {
     await context.close();
   }
 }
 
-/** Milliseconds from navigation start until the plain page's load event ended. */
-async function plainLoad(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR' });
+async function staticStart(browser: Browser, url: string): Promise<Timing> {
+  const context = await coldContext(browser, 'new');
   try {
     const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'load' });
-    return await page.evaluate(() => {
-      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
-      return nav && nav.loadEventEnd > 0 ? nav.loadEventEnd : performance.now();
-    });
+    await page.goto(url, { waitUntil: 'commit' });
+    const shown = (await (
+      await page.waitForFunction(staticFullyShown, undefined, { polling: 'raf', timeout: 20_000 })
+    ).jsonValue()) as number;
+    const paint = (await (await page.waitForFunction(firstPaint)).jsonValue()) as number;
+    return { paint, shown };
   } finally {
     await context.close();
   }
 }
+
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(1)}×`;
 
 export const startupSection: BenchSection = {
   title: 'Start-up time',
   async run({ distDir }): Promise<SectionResult> {
     const executablePath = findChromium();
     if (!executablePath) return { lines: ['skipped: Chromium not found (set CHROMIUM_PATH)'] };
+    const staticPath = writeStaticSplash(distDir);
     const args = quietChromiumArgs('--disable-sync');
     return withBrowser({ executablePath, distDir, args }, async (browser, serverUrl) => {
+      const appUrl = `${serverUrl}/`;
+      const staticUrl = `${serverUrl}${staticPath}`;
       // One warm-up of each, not counted: the server's first answers and the browser's start.
-      await appStart(browser, `${serverUrl}/`);
-      await plainLoad(browser, `${serverUrl}/static/plain.html`);
-      const app: number[] = [];
-      const plain: number[] = [];
+      await appStart(browser, appUrl, 'returning');
+      await staticStart(browser, staticUrl);
+      const runs = { new: [] as Timing[], returning: [] as Timing[], static: [] as Timing[] };
       for (let i = 0; i < startupRuns; i++) {
-        app.push(await appStart(browser, `${serverUrl}/`));
-        plain.push(await plainLoad(browser, `${serverUrl}/static/plain.html`));
+        runs.static.push(await staticStart(browser, staticUrl));
+        runs.new.push(await appStart(browser, appUrl, 'new'));
+        runs.returning.push(await appStart(browser, appUrl, 'returning'));
       }
-      const a = median(app);
-      const p = median(plain);
+      const med = (list: Timing[], k: keyof Timing) => median(list.map((t) => t[k]));
+      const s = { paint: med(runs.static, 'paint'), shown: med(runs.static, 'shown') };
+      const n = { paint: med(runs.new, 'paint'), shown: med(runs.new, 'shown') };
+      const r = { paint: med(runs.returning, 'paint'), shown: med(runs.returning, 'shown') };
       return {
         lines: [
-          `navigation to login screen: median ${a.toFixed(0)} ms of ${startupRuns} cold runs (notifications allowed)`,
-          `plain static page: median ${p.toFixed(1)} ms of ${startupRuns} cold runs`,
-          `start-up ratio (login screen / plain page): ${(a / p).toFixed(1)}×`,
+          `medians of ${startupRuns} cold runs each, interleaved`,
+          `static splash page (same fonts): first paint ${ms(s.paint)}, fully shown ${ms(s.shown)}`,
+          `new user (notification question open): splash shown ${ms(n.paint)} (${ratio(n.paint, s.paint)} the static page's first paint), login fully shown ${ms(n.shown)} (${ratio(n.shown, s.shown)})`,
+          `returning user: splash shown ${ms(r.paint)} (${ratio(r.paint, s.paint)}), login fully shown ${ms(r.shown)} (${ratio(r.shown, s.shown)} the static page's)`,
         ],
       };
     });

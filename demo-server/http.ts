@@ -73,17 +73,43 @@ export function badRequest(message: string = texts.badRequest): HttpError {
 
 export type JsonObject = Record<string, unknown>;
 
-/** Reads the body as JSON of any shape; 400 when it is empty or not JSON, 413 when too large. */
-export async function readJson(c: Context): Promise<unknown> {
+/**
+ * The body as text, read while it streams: a body over `limit` bytes (declared or chunked) is
+ * refused with 413 as soon as it passes the limit, without the rest being read.
+ */
+export async function readBodyText(c: Context, limit: number = maxJsonBytes): Promise<string> {
   const declared = Number(c.req.header('content-length') ?? '0');
-  if (declared > maxJsonBytes) throw new HttpError(413, texts.tooLarge);
-  let text: string;
+  if (declared > limit) throw new HttpError(413, texts.tooLarge);
+  const body = c.req.raw.body;
+  if (!body) return '';
+  const reader = body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
   try {
-    text = await c.req.text();
-  } catch {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      size += value.byteLength;
+      if (size > limit) {
+        await reader.cancel().catch(() => {});
+        throw new HttpError(413, texts.tooLarge);
+      }
+      chunks.push(value);
+    }
+  } catch (err) {
+    if (err instanceof HttpError) throw err;
     throw badRequest();
   }
-  if (Buffer.byteLength(text) > maxJsonBytes) throw new HttpError(413, texts.tooLarge);
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(Buffer.concat(chunks));
+  } catch {
+    throw badRequest(texts.badJson);
+  }
+}
+
+/** Reads the body as JSON of any shape; 400 when it is empty or not JSON, 413 when too large. */
+export async function readJson(c: Context): Promise<unknown> {
+  const text = await readBodyText(c);
   if (text.trim() === '') throw badRequest(texts.badJson);
   try {
     return JSON.parse(text) as unknown;
@@ -175,7 +201,9 @@ export const query = {
   },
 };
 
-/** The address of a stored file on this server, as the app receives file addresses. */
+/** The address of a stored file on this server, built from the server's own origin. */
 export function fileAddress(c: Context, name: string): string {
-  return `${new URL(c.req.url).origin}/files/${encodeURIComponent(name)}`;
+  const origin = (c as Context<{ Variables: { origin?: string } }>).get('origin');
+  if (!origin) throw new Error('the server origin is not set for this request');
+  return `${origin}/files/${encodeURIComponent(name)}`;
 }

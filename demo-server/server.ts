@@ -7,6 +7,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { isApiPath } from './areas';
 import { fail, HttpError, texts } from './http';
+import type { LoginLimits } from './login_limits';
 import { routeModules } from './routes/index';
 import { SessionStore } from './sessions';
 import { DemoStore } from './store';
@@ -27,6 +28,12 @@ export interface DemoServerOptions {
   extraRoutes?: readonly RouteModule[];
   /** Starts the test controls (clock, resets, failing paths): tests only. */
   testControls?: boolean;
+  /** Limits on login code sends and wrong codes; each left out takes its default. */
+  loginLimits?: Partial<LoginLimits>;
+  /** The sessions' clock in Unix seconds (tests move it); default the real one. */
+  sessionClock?: () => number;
+  /** Longest time to receive a whole request, and its headers. Defaults 30 s and 10 s. */
+  timeouts?: { requestMs?: number; headersMs?: number };
 }
 
 export interface DemoServer {
@@ -47,6 +54,49 @@ const staticDir = `${here}static`;
 
 const hostname = '127.0.0.1';
 
+/** What the app's page may use; everything else is off. */
+const permissionsPolicy = [
+  'screen-wake-lock=(self)',
+  'fullscreen=(self)',
+  ...[
+    'accelerometer',
+    'autoplay',
+    'browsing-topics',
+    'camera',
+    'clipboard-read',
+    'display-capture',
+    'geolocation',
+    'gyroscope',
+    'hid',
+    'magnetometer',
+    'microphone',
+    'midi',
+    'payment',
+    'publickey-credentials-get',
+    'serial',
+    'usb',
+    'xr-spatial-tracking',
+  ].map((f) => `${f}=()`),
+].join(', ');
+
+/** The policy the built page carries in its meta tag, plus what only a header can say. */
+async function pagePolicy(distDir: string): Promise<string> {
+  let meta = '';
+  try {
+    const html = await readFile(`${distDir}/index.html`, 'utf8');
+    const m = /<meta[^>]+http-equiv="Content-Security-Policy"[^>]+content="([^"]*)"/i.exec(html);
+    meta = (m?.[1] ?? '').replaceAll('&#39;', "'").replaceAll('&quot;', '"').replaceAll('&amp;', '&');
+  } catch {
+    // not built yet
+  }
+  return [meta.trim().replace(/;\s*$/, ''), "frame-ancestors 'none'"].filter(Boolean).join('; ');
+}
+
+/** Hashed build files ("name-XXXXXXXX.ext" right under assets/) never change under their name. */
+function isHashedAsset(path: string): boolean {
+  return /[\\/]assets[\\/][^\\/]+-[\w-]{6,}\.[a-z0-9]+(\.(br|gz))?$/i.test(path);
+}
+
 function bearerToken(header: string | undefined): string | undefined {
   const m = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
   return m?.[1];
@@ -62,10 +112,19 @@ function createApi(
   ctx: DemoContext,
   modules: readonly RouteModule[],
   controls: TestControls | undefined,
+  originOf: (host: string) => string | undefined,
 ): Hono<DemoEnv> {
   const api = new Hono<DemoEnv>();
   if (controls) api.use('*', controls.middleware);
   const publicPaths = new Set(modules.flatMap((m) => m.publicPaths ?? []).map((p) => p.toLowerCase()));
+
+  api.use('*', async (c, next) => {
+    // The host was checked before the API was reached; file addresses use the server's own origin.
+    const origin = originOf(requestHost(c.req.raw));
+    if (origin) c.set('origin', origin);
+    await next();
+    c.res.headers.set('Cache-Control', 'no-store');
+  });
 
   api.use('*', async (c, next) => {
     await next();
@@ -94,11 +153,20 @@ function createApi(
   return api;
 }
 
-export function createDemoApp(opts: DemoServerOptions = {}): {
+/** The Host a request names (in-process requests carry it in their address). */
+function requestHost(req: Request): string {
+  return (req.headers.get('host') ?? new URL(req.url).host).toLowerCase();
+}
+
+export interface DemoApp {
   app: Hono;
   ctx: DemoContext;
+  /** Sets the port the server listens on: only its own names are then accepted as Host. */
+  setPort(port: number): void;
   controls?: TestControls;
-} {
+}
+
+export function createDemoApp(opts: DemoServerOptions = {}): DemoApp {
   const quiet = opts.quiet ?? false;
   const distDir = opts.distDir ?? defaultDistDir;
   const log = quiet ? () => {} : (line: string) => console.log(line);
@@ -106,6 +174,8 @@ export function createDemoApp(opts: DemoServerOptions = {}): {
     store: new DemoStore(),
     sessions: new SessionStore({
       ...(opts.loginCode !== undefined && { fixedCode: opts.loginCode }),
+      ...(opts.loginLimits && { loginLimits: opts.loginLimits }),
+      ...(opts.sessionClock && { now: opts.sessionClock }),
       // The one place a code is printed: the demo's user reads it here.
       announceCode: quiet ? undefined : (code) => console.log(`Demo sign-in code: ${code}`),
     }),
@@ -113,12 +183,26 @@ export function createDemoApp(opts: DemoServerOptions = {}): {
     log,
   };
   const controls = opts.testControls ? new TestControls(ctx) : undefined;
-  const api = createApi(ctx, [...routeModules, ...(opts.extraRoutes ?? [])], controls);
+  // The server's own origins, host (with port) to origin. In-process (no port yet): "localhost".
+  let origins = new Map<string, string>([['localhost', 'http://localhost']]);
+  const originOf = (host: string) => origins.get(host);
+  const setPort = (port: number) => {
+    origins = new Map(
+      [hostname, 'localhost'].map((name) => [`${name}:${port}`, `http://${name}:${port}`] as const),
+    );
+  };
+  const api = createApi(ctx, [...routeModules, ...(opts.extraRoutes ?? [])], controls, originOf);
 
   const app = new Hono();
   app.use('*', async (c, next) => {
+    if (!originOf(requestHost(c.req.raw))) return c.text('Unknown host', 421);
     await next();
-    c.res.headers.set('X-Content-Type-Options', 'nosniff');
+    const h = c.res.headers;
+    h.set('X-Content-Type-Options', 'nosniff');
+    h.set('Referrer-Policy', 'no-referrer');
+    h.set('X-Frame-Options', 'DENY');
+    h.set('Permissions-Policy', permissionsPolicy);
+    if (!h.has('Content-Security-Policy')) h.set('Content-Security-Policy', "frame-ancestors 'none'");
   });
 
   app.all('*', async (c, next) => {
@@ -132,6 +216,8 @@ export function createDemoApp(opts: DemoServerOptions = {}): {
     if (!file) return c.text('Not found', 404);
     c.header('Content-Type', file.contentType);
     c.header('Cache-Control', 'no-cache');
+    // Opened directly (an SVG, say), a file runs nothing on the app's origin.
+    c.header('Content-Security-Policy', "sandbox; default-src 'none'");
     return c.body(new Uint8Array(file.body));
   });
 
@@ -150,9 +236,11 @@ export function createDemoApp(opts: DemoServerOptions = {}): {
     '*',
     serveStatic({
       root: distDir,
-      onFound: (path, c) => {
-        const hashed = /[\\/]assets[\\/]/.test(path);
-        c.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      // The build writes .br and .gz beside each compressible file.
+      precompressed: true,
+      onFound: async (path, c) => {
+        c.header('Cache-Control', isHashedAsset(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
+        if (/\.html(\.(br|gz))?$/.test(path)) c.header('Content-Security-Policy', await pagePolicy(distDir));
       },
     }),
   );
@@ -168,6 +256,7 @@ export function createDemoApp(opts: DemoServerOptions = {}): {
       return c.text('The app is not built yet: run "npm run build" first.', 503);
     }
     c.header('Cache-Control', 'no-cache');
+    c.header('Content-Security-Policy', await pagePolicy(distDir));
     return c.html(html);
   });
 
@@ -177,12 +266,21 @@ export function createDemoApp(opts: DemoServerOptions = {}): {
     return c.text('Internal error', 500);
   });
 
-  return { app, ctx, ...(controls && { controls }) };
+  return { app, ctx, setPort, ...(controls && { controls }) };
 }
 
 export async function startDemoServer(opts: DemoServerOptions = {}): Promise<DemoServer> {
-  const { app, ctx, controls } = createDemoApp(opts);
-  const server = createAdaptorServer({ fetch: app.fetch, hostname }) as Server;
+  const { app, ctx, setPort, controls } = createDemoApp(opts);
+  const server = createAdaptorServer({
+    fetch: app.fetch,
+    hostname,
+    serverOptions: {
+      // A slow body or slow headers cannot hold a connection for long.
+      requestTimeout: opts.timeouts?.requestMs ?? 30_000,
+      headersTimeout: opts.timeouts?.headersMs ?? 10_000,
+      connectionsCheckingInterval: 1000,
+    },
+  }) as Server;
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(opts.port ?? 0, hostname, () => {
@@ -191,6 +289,9 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     });
   });
   const port = (server.address() as AddressInfo).port;
+  setPort(port);
+  const sweeper = setInterval(() => ctx.sessions.sweep(), 60_000);
+  sweeper.unref();
   let closing: Promise<void> | undefined;
   return {
     url: `http://${hostname}:${port}`,
@@ -204,6 +305,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     },
     close() {
       controls?.clearFailures();
+      clearInterval(sweeper);
       closing ??= new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();

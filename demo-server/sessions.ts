@@ -1,5 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { nowUnix } from './http';
+import { defaultLoginLimits, LoginLimiter, type LoginLimits } from './login_limits';
 
 export interface IssuedToken {
   token: string;
@@ -10,6 +11,8 @@ export interface IssuedToken {
 interface Session {
   studentId: string;
   expires: number;
+  /** Unix seconds of the last request made with the token. */
+  lastUsed: number;
 }
 
 interface PendingCode {
@@ -23,8 +26,13 @@ export interface SessionStoreOptions {
   fixedCode?: string;
   /** Shows a fresh login code to the person running the demo. */
   announceCode?: (code: string) => void;
+  /** A token's whole life, as its "expires" tells the app. Default 30 days. */
   tokenLifetimeSeconds?: number;
+  /** A token unused this long ends before its expiry. Default 7 days. */
+  idleSeconds?: number;
   codeLifetimeSeconds?: number;
+  /** Limits on code sends and wrong codes; each left out takes its default. */
+  loginLimits?: Partial<LoginLimits>;
   now?: () => number;
 }
 
@@ -37,6 +45,9 @@ export class SessionStore {
   private readonly now: () => number;
   private readonly tokenLifetime: number;
   private readonly codeLifetime: number;
+  private readonly idle: number;
+  /** Limits on sends and failed checks of login codes. */
+  readonly limiter: LoginLimiter;
 
   constructor(private readonly opts: SessionStoreOptions = {}) {
     if (opts.fixedCode !== undefined && !/^\d{6}$/.test(opts.fixedCode)) {
@@ -45,12 +56,15 @@ export class SessionStore {
     this.now = opts.now ?? nowUnix;
     this.tokenLifetime = opts.tokenLifetimeSeconds ?? 30 * 24 * 3600;
     this.codeLifetime = opts.codeLifetimeSeconds ?? 300;
+    this.idle = opts.idleSeconds ?? 7 * 24 * 3600;
+    this.limiter = new LoginLimiter({ ...defaultLoginLimits, ...opts.loginLimits }, this.now);
   }
 
   issueToken(studentId: string): IssuedToken {
     const token = randomBytes(32).toString('base64url');
-    const expires = this.now() + this.tokenLifetime;
-    this.sessions.set(token, { studentId, expires });
+    const now = this.now();
+    const expires = now + this.tokenLifetime;
+    this.sessions.set(token, { studentId, expires, lastUsed: now });
     return { token, expires };
   }
 
@@ -59,11 +73,30 @@ export class SessionStore {
     if (!token) return undefined;
     const session = this.sessions.get(token);
     if (!session) return undefined;
-    if (session.expires <= this.now()) {
+    const now = this.now();
+    if (this.ended(session, now)) {
       this.sessions.delete(token);
       return undefined;
     }
+    session.lastUsed = now;
     return session.studentId;
+  }
+
+  private ended(session: Session, now: number): boolean {
+    return session.expires <= now || session.lastUsed + this.idle <= now;
+  }
+
+  /** Drops ended sessions, dead codes and finished limit windows. */
+  sweep(): void {
+    const now = this.now();
+    for (const [token, s] of this.sessions) if (this.ended(s, now)) this.sessions.delete(token);
+    for (const [mobile, c] of this.codes) if (c.expires <= now) this.codes.delete(mobile);
+    this.limiter.sweep();
+  }
+
+  /** Live sessions (for tests of the sweep). */
+  get sessionCount(): number {
+    return this.sessions.size;
   }
 
   revoke(token: string): void {

@@ -3,6 +3,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { MiddlewareHandler } from 'hono';
 import { withClockOffset } from './clock';
+import { resetStudentCards, setCardReleaseIn } from './fixtures/kemo_card';
 import { type PlanDayClock, planDayTime } from './fixtures/plan_hooks';
 import { setTestWindow, type TestWindow } from './fixtures/quiz_land_hooks';
 import { fail, refuse, texts } from './http';
@@ -111,6 +112,16 @@ export class TestControls {
   /** Puts the clock on the first or last day of the student's plan in force, just after its start or before its end. */
   setPlanClock(studentId: string, when: PlanDayClock): void {
     this.setClock(planDayTime(this.ctx, studentId, when, this.now()));
+  }
+
+  /** Flash cards: the student's cards back to their seed, released relative to now; `empty`: none. */
+  resetCards(studentId: string, opts: { empty?: boolean } = {}): void {
+    withClockOffset(this.offset, () => resetStudentCards(this.ctx.store, studentId, opts));
+  }
+
+  /** Flash cards: one card of the student ("kc-5-1-2") released `seconds` from now; negative is due. */
+  setCardReleaseIn(studentId: string, cardId: string, seconds: number): void {
+    withClockOffset(this.offset, () => setCardReleaseIn(this.ctx.store, studentId, cardId, seconds));
   }
 
   /** The state a test starts from: the machine's clock, no failures or rewrites, no requests seen. */

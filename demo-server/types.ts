@@ -17,6 +17,8 @@ export interface DemoEnv {
   Variables: {
     /** Set by the token check; absent on public paths. */
     studentId: string;
+    /** The server's own origin for the request's host; file addresses start with it. */
+    origin: string;
   };
 }
 

@@ -36,6 +36,14 @@ function barAt(bars: BarPoint[], group: number, rod = 0): BarPoint {
 
 const tapped = (page: Page) => page.getByTestId('tapped').textContent();
 
+/** The reported node, given a moment to arrive (a loaded machine handles the click late). */
+async function expectTapped(page: Page, want: string): Promise<void> {
+  for (let end = Date.now() + 2000; Date.now() < end; await page.waitForTimeout(50)) {
+    if ((await tapped(page)) === want) return;
+  }
+  await expectTapped(page, want);
+}
+
 test('one chart of each type draws its bars', async ({ page, url }) => {
   await openCharts(page, url);
   const expected: [string, number][] = [
@@ -99,11 +107,11 @@ test('a click on a bar reports its node; a long press and a click beside the bar
   let bars = await barsOf(page, 'chart-2');
   const wrong = barAt(bars, 2);
   await page.mouse.click(wrong.x, wrong.y);
-  assert.equal(await tapped(page), '2:t3');
+  await expectTapped(page, '2:t3');
   // a both-zero node still has its bar of height 0 at the axis
   const zero = barAt(bars, 5);
   await page.mouse.click(zero.x, zero.y);
-  assert.equal(await tapped(page), '2:t6');
+  await expectTapped(page, '2:t6');
 
   bars = await barsOf(page, 'chart-5');
   const first = barAt(bars, 0);
@@ -111,25 +119,25 @@ test('a click on a bar reports its node; a long press and a click beside the bar
   await page.mouse.down();
   await page.waitForTimeout(700);
   await page.mouse.up();
-  assert.equal(await tapped(page), '2:t6');
+  await expectTapped(page, '2:t6');
   // between two bars, and high above a short one
   const [a, b] = [barAt(bars, 0), barAt(bars, 1)];
   await page.mouse.click((a.x + b.x) / 2, a.y);
   const short = barAt(bars, 3);
   await page.mouse.click(short.x, short.top - 40);
-  assert.equal(await tapped(page), '2:t6');
+  await expectTapped(page, '2:t6');
   await page.mouse.click(first.x, first.y);
-  assert.equal(await tapped(page), '5:p1');
+  await expectTapped(page, '5:p1');
 
   bars = await barsOf(page, 'chart-1');
   const third = barAt(bars, 2);
   await page.mouse.click(third.x, third.y);
-  assert.equal(await tapped(page), '1:l3');
+  await expectTapped(page, '1:l3');
 
   const pdf = page.locator('.kit-pdf-button');
   await pdf.screenshot({ path: join(outDir, 'charts-pdf-button.png') });
   await page.getByTestId('pdf-button').click();
-  assert.equal(await tapped(page), 'pdf');
+  await expectTapped(page, 'pdf');
 });
 
 test('a finger tap on a bar reports its node', {

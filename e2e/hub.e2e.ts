@@ -261,7 +261,7 @@ test('failures: a failed reload keeps the summary; an unbuilt route leaves the h
   await waitForHub(t, { loads: 3 });
 
   const asked = controls(t).requests().length;
-  await tapHub(t, 'exam-check');
+  await tapHub(t, 'lawyer');
   await waitForSnackbar(t, NOT_BUILT);
   assert.equal(await topRoute(t), '/dashboard2');
   assert.equal(controls(t).requests().length, asked);

@@ -131,9 +131,23 @@ async function main(): Promise<number> {
     1,
     Math.min(queue.length, Number(process.env.E2E_WORKERS) || Math.ceil(availableParallelism() / 3)),
   );
+  // Every test signs in from this one address: the login limits are set far above what the run needs.
+  const loginLimits = {
+    sendsPerMobile: 10_000,
+    sendsPerAddress: 10_000,
+    failuresPerMobile: 10_000,
+    failuresPerAddress: 10_000,
+  };
   for (let i = 0; i < workers; i++) {
     servers.push(
-      await startDemoServer({ port: 0, distDir: appDir, loginCode, quiet: true, testControls: true }),
+      await startDemoServer({
+        port: 0,
+        distDir: appDir,
+        loginCode,
+        quiet: true,
+        testControls: true,
+        loginLimits,
+      }),
     );
   }
   const executablePath = findChromium();

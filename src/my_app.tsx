@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { InitialBindings } from './app/initial_bindings';
 import { AppPages } from './app/routes/app_pages';
 import { bindScreenToWindow, screen } from './app/theme/screen_util';
@@ -23,6 +23,21 @@ export function startShell(pages: AppPages = new AppPages(), initialRoute: Route
   nav.setRoutes(pages.routes);
   void nav.offAll(initialRoute);
 }
+
+/** The page's own splash (index.html), drawn until the app's first page is on the screen. */
+export const BOOT_SPLASH_ID = 'boot-splash';
+
+/**
+ * Takes the page's splash away in the commit that draws the first page, before the browser
+ * paints, so the app's first frame replaces it without a gap.
+ */
+const BootSplashHandOver = observer(function BootSplashHandOver(): null {
+  const shown = nav.entries.length > 0;
+  useLayoutEffect(() => {
+    if (shown) document.getElementById(BOOT_SPLASH_ID)?.remove();
+  }, [shown]);
+  return null;
+});
 
 /** The root view: the phone frame on wide windows, and the shell inside it. */
 export const MyApp = observer(function MyApp({
@@ -49,6 +64,7 @@ export const MyApp = observer(function MyApp({
       >
         <AppThemeScope theme={appTheme} className="app-safe-area">
           {ready ? <BaseWidget child={<NavigatorView />} /> : null}
+          <BootSplashHandOver />
         </AppThemeScope>
       </div>
     </div>

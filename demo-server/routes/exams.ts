@@ -172,30 +172,36 @@ class ExamBook {
       });
     }
     this.exams.sort((a, b) => a.examDt - b.examDt);
-    for (const [studentId, seeds] of Object.entries(resultSeeds)) {
-      for (const seed of seeds) {
-        const exam = this.exam(seed.examId);
-        if (!exam) continue;
-        const at = exam.examDt + 2 * day;
-        const result = this.resultFor(studentId, exam, at);
-        if (seed.balance !== undefined && seed.rank !== undefined) {
-          result.balance = seed.balance;
-          result.rank = seed.rank;
-          result.history.push({ balance: seed.balance, rank: seed.rank, createDt: at });
-        }
-        for (const part of exam.parts.slice(0, seed.markedParts ?? exam.parts.length)) {
-          for (const q of part.questions) {
-            const m = seedMark(studentId, q.id, seed);
-            const answer = this.answerFor(result, part, q, at);
-            answer.isCorrect = m.isCorrect;
-            answer.isImportant = m.isImportant;
-            answer.detail = m.detail;
-            answer.reasons = m.reasons.map((code) => ({ id: this.nextId('ad'), code, createdAt: at + day }));
-          }
-        }
+    for (const studentId of Object.keys(resultSeeds)) this.seedStudent(studentId);
+  }
+
+  // ---- per-student seed, run again when a test resets the student
+  /** The student's results as the fixtures seed them, replacing what the student entered. */
+  seedStudent(studentId: string): void {
+    this.results.set(studentId, []);
+    for (const seed of resultSeeds[studentId] ?? []) {
+      const exam = this.exam(seed.examId);
+      if (!exam) continue;
+      const at = exam.examDt + 2 * day;
+      const result = this.resultFor(studentId, exam, at);
+      if (seed.balance !== undefined && seed.rank !== undefined) {
+        result.balance = seed.balance;
+        result.rank = seed.rank;
+        result.history.push({ balance: seed.balance, rank: seed.rank, createDt: at });
       }
+      exam.parts.slice(0, seed.markedParts ?? exam.parts.length).forEach((part, partIndex) => {
+        for (const q of part.questions) {
+          const m = seedMark(studentId, q.id, seed, partIndex);
+          const answer = this.answerFor(result, part, q, at);
+          answer.isCorrect = m.isCorrect;
+          answer.isImportant = m.isImportant;
+          answer.detail = m.detail;
+          answer.reasons = m.reasons.map((code) => ({ id: this.nextId('ad'), code, createdAt: at + day }));
+        }
+      });
     }
   }
+  // ---- end of per-student seed
 
   nextId(prefix: string): string {
     this.seq += 1;
@@ -513,6 +519,7 @@ export const examRoutes: RouteModule = {
   name: 'exams',
   register(api, ctx) {
     const book = new ExamBook(nowUnix());
+    ctx.students.onReset((studentId) => book.seedStudent(studentId));
 
     api.get('/Exam/GetExams', (c) => {
       const categoryId = query.optText(c, 'ExamCategoryId') ?? '';

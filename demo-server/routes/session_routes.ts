@@ -1,4 +1,5 @@
 // Sign-in with a mobile number and a six-digit code, the profile refresh and the sign-out.
+import { getConnInfo } from '@hono/node-server/conninfo';
 import { Token } from '@/models/app/user/user';
 import { userRecord } from '../fixtures/startup';
 import { field, HttpError, ok, query, readJsonObject, refuse } from '../http';
@@ -13,9 +14,20 @@ export const sessionTexts = {
   notStudentApp: 'ورود مشاور و مدیر از این برنامه ممکن نیست.',
   otherUser: 'دسترسی به اطلاعات این کاربر مجاز نیست.',
   loggedOut: 'از حساب خود خارج شدید.',
+  tooManySends: 'تعداد درخواست‌های کد ورود بیش از حد مجاز است. لطفا چند دقیقه دیگر دوباره تلاش کنید.',
+  tooManyTries: 'تعداد تلاش‌های ناموفق بیش از حد مجاز است. لطفا چند دقیقه دیگر دوباره تلاش کنید.',
 } as const;
 
 const mobilePattern = /^09\d{9}$/;
+
+/** The client's address; requests made in-process (tests) have none and share one key. */
+function clientAddress(c: DemoHandlerContext): string {
+  try {
+    return getConnInfo(c).remote.address ?? 'local';
+  } catch {
+    return 'local';
+  }
+}
 
 function bearer(c: DemoHandlerContext): string | undefined {
   return /^Bearer\s+(\S+)\s*$/i.exec(c.req.header('authorization') ?? '')?.[1];
@@ -29,6 +41,8 @@ export const sessionRoutes: RouteModule = {
       const body = await readJsonObject(c);
       const mobile = field.text(body, 'mobile').trim();
       if (!mobilePattern.test(mobile)) return refuse(c, sessionTexts.badMobile);
+      if (!ctx.sessions.limiter.trySend(mobile, clientAddress(c)))
+        return refuse(c, sessionTexts.tooManySends);
       if (!ctx.store.userByMobile(mobile)) return refuse(c, sessionTexts.unknownMobile);
       ctx.sessions.issueLoginCode(mobile);
       return ok(c, null, { message: sessionTexts.codeSent });
@@ -44,8 +58,15 @@ export const sessionRoutes: RouteModule = {
       field.int(body, 'storeVersion');
       field.text(body, 'appVersion');
       if (isConsultant || isManager) return refuse(c, sessionTexts.notStudentApp);
+      const address = clientAddress(c);
+      const limiter = ctx.sessions.limiter;
+      if (!limiter.mayCheck(mobile, address)) return refuse(c, sessionTexts.tooManyTries);
       const fixture = ctx.store.userByMobile(mobile);
-      if (!fixture || !ctx.sessions.checkLoginCode(mobile, code)) return refuse(c, sessionTexts.wrongCode);
+      if (!fixture || !ctx.sessions.checkLoginCode(mobile, code)) {
+        limiter.failed(mobile, address);
+        return refuse(c, sessionTexts.wrongCode);
+      }
+      limiter.succeeded(mobile);
       const issued = ctx.sessions.issueToken(fixture.student.id);
       const user = userRecord(fixture);
       user.token = new Token({ token: issued.token, expires: issued.expires });

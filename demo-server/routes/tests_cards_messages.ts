@@ -19,6 +19,7 @@ import { ImageModel } from '@/models/app/user/image_model';
 import type { User } from '@/models/app/user/user';
 import { Lesson, Tests } from '@/models/base/dashboard_model';
 import type { UserFixture } from '../fixtures/index';
+import { attachCardStates } from '../fixtures/kemo_card';
 import { questionNo } from '../fixtures/quiz_land';
 import { keepLiveTests } from '../fixtures/quiz_land_hooks';
 import { lessonTrees, userRecord } from '../fixtures/startup';
@@ -380,6 +381,7 @@ export const testsCardsMessagesRoutes: RouteModule = {
   register(api, ctx) {
     const states = createState(ctx, nowUnix());
     keepLiveTests(ctx, states);
+    attachCardStates(ctx.store, { states, fresh: studentCards, now: nowUnix });
     for (const [name, file] of Object.entries(pictureFiles())) ctx.store.files.set(name, file);
 
     const me = (c: DemoHandlerContext): StudentState => ownState(states, c, 'state');

@@ -37,6 +37,9 @@ export function useController<T>(key: Key<T>): T {
 export const NavigatorView = observer(function NavigatorView() {
   useBrowserBack();
   const entries = nav.entries;
+  // The first page takes the place of the page's own splash: it is there at once, not brought in.
+  const firstId = useRef<number | null>(null);
+  if (firstId.current === null && entries.length > 0) firstId.current = entries[0]!.id;
   let topId = -1;
   for (let i = entries.length - 1; i >= 0; i--) {
     const e = entries[i]!;
@@ -48,7 +51,7 @@ export const NavigatorView = observer(function NavigatorView() {
   return (
     <div className="nav-root">
       {entries.map((e) => (
-        <EntryView key={e.id} entry={e} interactive={e.id === topId} />
+        <EntryView key={e.id} entry={e} interactive={e.id === topId} first={e.id === firstId.current} />
       ))}
       <SnackbarLayer />
     </div>
@@ -58,13 +61,15 @@ export const NavigatorView = observer(function NavigatorView() {
 const EntryView = observer(function EntryView({
   entry,
   interactive,
+  first,
 }: {
   entry: StackEntry;
   interactive: boolean;
+  first: boolean;
 }) {
   const style = { '--nav-duration': `${entry.durationMs}ms` } as CSSProperties;
   const phase = entry.phase;
-  const className = `nav-entry nav-${entry.kind} nav-anim-${entry.animation} nav-phase-${phase}`;
+  const className = `nav-entry nav-${entry.kind} nav-anim-${entry.animation} nav-phase-${phase}${first ? ' nav-first' : ''}`;
   return (
     <div
       className={className}

@@ -81,7 +81,8 @@ async function embeddedFontCss(doc: Document, families: Set<string>): Promise<st
           if (href.startsWith('data:')) continue;
           css = css.replace(m[0], `url("${await fontDataUrl(href)}")`);
         }
-        return css;
+        // Inlined, the file is there at once: the picture waits for it rather than draw without it.
+        return css.replace(/font-display:\s*[a-z]+/, 'font-display: block');
       }),
   );
   return texts.join('\n');

@@ -19,6 +19,12 @@ void everyCallIsAsync;
 let loading: Promise<void> | null = null;
 
 /**
+ * The groups are fetched this long after start-up, once the first screen is up: the splash and
+ * the login need none of them, and a signed-in start asks for them at its first call anyway.
+ */
+export const CALLS_PREFETCH_DELAY_MS = 1500;
+
+/**
  * The server facade: one typed method per server call. The frame and the start-up calls are in
  * DataServiceBase; the groups of services/calls/ add the rest. The groups (and the records they
  * read) load apart from the first screen's code: shortly after start-up, or at the first call.
@@ -27,7 +33,7 @@ let loading: Promise<void> | null = null;
 export class DataService extends DataServiceBase {
   constructor() {
     super();
-    setTimeout(() => void DataService.loadCalls(), 0);
+    setTimeout(() => void DataService.loadCalls(), CALLS_PREFETCH_DELAY_MS);
   }
 
   static get to(): DataService {

@@ -127,7 +127,9 @@ it('mock exams: list, parts, results, balance and rank, marks, reasons and the r
     list?.find((p) => p.dt === open?.examDt)?.total;
   expect(at(report.reports?.eshtebaheMohasebati)).toBe(1);
   expect(at(report.reports?.nadidaneSoal)).toBe(1);
-  expect(report.reports?.incorrectAnswer?.length).toBe(all.length);
+  // one point per result with marks
+  const marked = all.filter((r) => r.exam?.examParts?.some((p) => p.correctPercent !== undefined));
+  expect(report.reports?.incorrectAnswer?.length).toBe(marked.length);
   noFailures();
 });
 

@@ -1,4 +1,7 @@
+import { calculationRoutes } from '@/app/modules/calculations';
+import { examCheckRoutes } from '@/app/modules/exam_check';
 import { dashboard2Routes } from '@/app/modules/home/dashboard2';
+import { kemoCardRoutes } from '@/app/modules/kemo_card';
 import { loginRoutes } from '@/app/modules/login';
 import { pdfRoutes } from '@/app/modules/pdf';
 import { pdfViewRoutes } from '@/app/modules/pdf_view';
@@ -16,6 +19,9 @@ function appRoutes(): RouteEntry[] {
     ...loginRoutes,
     ...splashRoutes,
     ...quizLandRoutes,
+    ...calculationRoutes,
+    ...examCheckRoutes,
+    ...kemoCardRoutes,
     ...pdfViewRoutes,
     ...resultExamTextRoutes,
     ...planRoutes,

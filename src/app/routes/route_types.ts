@@ -2,10 +2,18 @@
 // calls and screen controllers are checked against. A screen that is not built yet carries
 // a placeholder; the change that builds it sets its types here.
 
+import type { CalculateExamArgs, CalculateResult2Args } from '@/app/modules/calculations';
+import type {
+  AnalysisExamDetailArgs,
+  AnalysisExamDetailEditArgs,
+  SendResultExam2Args,
+} from '@/app/modules/exam_check';
 import type { PdfArgs } from '@/app/modules/pdf';
 import type { PdfViewArgs } from '@/app/modules/pdf_view';
 import type { ResultExamTextArgs } from '@/app/modules/quiz_land';
 import type { RouteName } from '@/core';
+import type { Tutorial } from '@/models/app/calculate_model';
+import type { CardSubject } from '@/models/app/kemo_card_model';
 import type { TestStudentModel } from '@/models/app/quiz/test_student_model';
 import type { Lesson } from '@/models/base/dashboard_model';
 
@@ -20,30 +28,32 @@ declare module '@/core/routes' {
     '/quiz_land': { args: Lesson | undefined; result: undefined };
     '/exam': { args: TestStudentModel; result: undefined };
     '/result_exam': { args: TestStudentModel; result: undefined };
-    '/calculations_learn': NotBuilt; // not built yet
-    '/calculations_pdf': NotBuilt; // not built yet
-    '/calculate_custom_exam': NotBuilt; // not built yet
-    '/calculate_exam': NotBuilt; // not built yet
-    '/calculate_sanjesh': NotBuilt; // not built yet
-    '/calculate_result': NotBuilt; // not built yet
-    '/calculate_result_2': NotBuilt; // not built yet
+    '/calculations_learn': { args: undefined; result: undefined };
+    '/calculations_pdf': { args?: Tutorial; result: undefined };
+    '/calculate_custom_exam': { args: undefined; result: undefined };
+    '/calculate_exam': { args: CalculateExamArgs; result: undefined };
+    '/calculate_sanjesh': { args: undefined; result: undefined };
+    '/calculate_result': { args: undefined; result: undefined };
+    '/calculate_result_2': { args: CalculateResult2Args; result: undefined };
     '/skill_learn': NotBuilt; // not built yet
     '/skill_practice': NotBuilt; // not built yet
     '/skill_language': NotBuilt; // not built yet
     '/skill_language_detail': NotBuilt; // not built yet
-    '/exam_check': NotBuilt; // not built yet
-    '/send_result_exam': NotBuilt; // not built yet
-    '/send_result_exam_2': NotBuilt; // not built yet
-    '/analysis_exam': NotBuilt; // not built yet
-    '/analysis_exam_detail': NotBuilt; // not built yet
-    '/analysis_exam_detail_edit': NotBuilt; // not built yet
-    '/analysis_exam_chart': NotBuilt; // not built yet
+    '/exam_check': { args: undefined; result: undefined };
+    /** The exam's id; `true` once the balance and rank were saved. */
+    '/send_result_exam': { args: string; result: boolean };
+    '/send_result_exam_2': { args: SendResultExam2Args; result: boolean };
+    /** The exam's id. */
+    '/analysis_exam': { args: string; result: undefined };
+    '/analysis_exam_detail': { args: AnalysisExamDetailArgs; result: undefined };
+    '/analysis_exam_detail_edit': { args: AnalysisExamDetailEditArgs; result: boolean };
+    '/analysis_exam_chart': { args: undefined; result: undefined };
     '/submit_problems': NotBuilt; // not built yet
     '/check_problems': NotBuilt; // not built yet
     '/check_problems_2': NotBuilt; // not built yet
-    '/kemo_card_first': NotBuilt; // not built yet
-    '/kemo_card_activate': NotBuilt; // not built yet
-    '/kemo_card_play': NotBuilt; // not built yet
+    '/kemo_card_first': { args: undefined; result: undefined };
+    '/kemo_card_activate': { args: CardSubject; result: undefined };
+    '/kemo_card_play': { args: CardSubject; result: undefined };
     '/pdf_esd': { args: PdfViewArgs; result: undefined };
     '/pdf_view': { args: PdfViewArgs; result: undefined };
     '/result_exam_text': { args: ResultExamTextArgs | undefined; result: undefined };

@@ -136,6 +136,71 @@ export function CardsPicture(props: PictureProps): ReactNode {
   );
 }
 
+/** "./assets/items/icons/no-wifi.png": the retry overlay's picture, a crossed-out signal. */
+export function NoWifiPicture(props: PictureProps): ReactNode {
+  return (
+    <Svg {...props} name="no-wifi" viewBox="0 0 120 120">
+      <circle cx="60" cy="60" r="56" fill="#FDECEC" />
+      <g fill="none" stroke="#E62A2C" strokeWidth="7" strokeLinecap="round">
+        <path d="M24 50a52 52 0 0 1 72 0" />
+        <path d="M35 63a36 36 0 0 1 50 0" />
+        <path d="M46 76a20 20 0 0 1 28 0" />
+        <path d="M30 30 90 94" />
+      </g>
+      <circle cx="60" cy="88" r="6" fill="#E62A2C" />
+    </Svg>
+  );
+}
+
+// ---- mock exams: the review's row icons, the editor's pen and the result fields' chart
+
+/** "./assets/items/icons/exam/pen2.png": the white pen on the editor's round button. */
+export function ExamPenPicture(props: PictureProps): ReactNode {
+  return (
+    <Svg {...props} name="pen2" viewBox="0 0 24 24" fit="contain">
+      <path d="M4 20l1.2-4.6L15.6 5a2 2 0 0 1 2.8 0l.6.6a2 2 0 0 1 0 2.8L8.6 18.8Z" fill="#FFFFFF" />
+      <path d="M13.8 6.8l3.4 3.4" stroke="#FD7500" strokeWidth="1.4" />
+    </Svg>
+  );
+}
+
+/** "./assets/items/icons/exam/pen-b2.png": a not yet analysed answer. */
+export function ExamRowPenPicture(props: PictureProps): ReactNode {
+  return (
+    <Svg {...props} name="pen-b2" viewBox="0 0 24 24" fit="contain">
+      <circle cx="12" cy="12" r="11" fill="#FFF1E6" />
+      <path
+        d="M6.5 17.5l.9-3.4 7.6-7.6a1.5 1.5 0 0 1 2.1 0l.4.4a1.5 1.5 0 0 1 0 2.1l-7.6 7.6Z"
+        fill="#FD7500"
+      />
+    </Svg>
+  );
+}
+
+/** "./assets/items/icons/exam/eye-b2.png": an analysed answer. */
+export function ExamRowEyePicture(props: PictureProps): ReactNode {
+  return (
+    <Svg {...props} name="eye-b2" viewBox="0 0 24 24" fit="contain">
+      <circle cx="12" cy="12" r="11" fill="#E8F0FF" />
+      <path d="M4.5 12c2-3.4 4.5-5 7.5-5s5.5 1.6 7.5 5c-2 3.4-4.5 5-7.5 5s-5.5-1.6-7.5-5Z" fill="#3D6FD8" />
+      <circle cx="12" cy="12" r="2.6" fill="#FFFFFF" />
+    </Svg>
+  );
+}
+
+/** The small chart at the end of the balance and rank fields. */
+export function ExamFieldChartPicture(props: PictureProps): ReactNode {
+  return (
+    <Svg {...props} name="exam-field-chart" viewBox="0 0 24 24" fit="contain">
+      <rect x="3" y="13" width="4" height="8" rx="1" fill="#FFCC00" />
+      <rect x="10" y="8" width="4" height="13" rx="1" fill="#FD7500" />
+      <rect x="17" y="3" width="4" height="18" rx="1" fill="#DA0641" />
+    </Svg>
+  );
+}
+
+// ---- end of mock exams
+
 const known: Record<string, (p: PictureProps) => ReactNode> = {
   'items/background/s_appbar.png': AppBarPicture,
   'items/background/appBackNew.png': HomeHeaderPicture,
@@ -143,6 +208,10 @@ const known: Record<string, (p: PictureProps) => ReactNode> = {
   'items/picture/home/about.png': AboutPicture,
   'items/picture/placeholder.png': PlaceholderPicture,
   'items/icons/cards.png': CardsPicture,
+  'items/icons/no-wifi.png': NoWifiPicture,
+  'items/icons/exam/pen2.png': ExamPenPicture,
+  'items/icons/exam/pen-b2.png': ExamRowPenPicture,
+  'items/icons/exam/eye-b2.png': ExamRowEyePicture,
 };
 
 const assetKey = (path: string) => path.replace(/^(\.\/|\/)?assets\//, '');
@@ -237,6 +306,76 @@ export function WarningPicture(props: PictureProps): ReactNode {
       <path d="M24 4 45 41H3Z" fill="#FFC107" stroke="#FF9800" strokeWidth="2" strokeLinejoin="round" />
       <path d="M24 17v12" stroke="#FFFFFF" strokeWidth="4" strokeLinecap="round" />
       <circle cx="24" cy="35" r="2.6" fill="#FFFFFF" />
+    </Svg>
+  );
+}
+
+// ---------------------------------------------------------------- calculation practice
+
+/** "./assets/items/picture/calculate/border.png": the frame around the drill clock. */
+export function CalculateBorderPicture(props: PictureProps): ReactNode {
+  return (
+    <Svg {...props} name="calculate-border" viewBox="0 0 200 60">
+      <rect x="3" y="3" width="194" height="54" rx="27" fill="#FFFFFF" stroke="#FD7500" strokeWidth="3" />
+      <rect x="10" y="10" width="180" height="40" rx="20" fill="none" stroke="#FFCC00" strokeWidth="1.5" />
+    </Svg>
+  );
+}
+
+/** "./assets/items/picture/calculate/cover.png": the background of a result card. */
+export function CalculateCoverPicture(props: PictureProps): ReactNode {
+  return (
+    <Svg {...props} name="calculate-cover" viewBox="0 0 300 80">
+      <rect width="300" height="80" rx="10" fill="#FFF6EC" />
+      <circle cx="280" cy="6" r="34" fill="#FFCC00" opacity="0.25" />
+      <circle cx="20" cy="78" r="26" fill="#FD7500" opacity="0.12" />
+      <path d="M0 60 C80 44 160 76 300 56 V80 H0Z" fill="#FD7500" opacity="0.08" />
+    </Svg>
+  );
+}
+
+/** "./assets/items/icons/calculate/cover-p.png": the cover of a general tutorial tile. */
+export function TutorialPublicCoverPicture(props: PictureProps): ReactNode {
+  const id = useId();
+  return (
+    <Svg {...props} name="calculate-cover-p" viewBox="0 0 140 90">
+      <defs>
+        <linearGradient id={id} x1="1" y1="0" x2="0" y2="1">
+          <BrandStops />
+        </linearGradient>
+      </defs>
+      <rect width="140" height="90" rx="12" fill={`url(#${id})`} />
+      <text x="18" y="30" fontSize="20" fill="#FFFFFF" opacity="0.35">
+        +
+      </text>
+      <text x="112" y="80" fontSize="20" fill="#FFFFFF" opacity="0.35">
+        ×
+      </text>
+    </Svg>
+  );
+}
+
+/** "./assets/items/icons/calculate/cover-o.png": the cover of a specialised tutorial tile. */
+export function TutorialPrivateCoverPicture(props: PictureProps): ReactNode {
+  return (
+    <Svg {...props} name="calculate-cover-o" viewBox="0 0 110 60">
+      <rect width="110" height="60" rx="10" fill="#DA0641" />
+      <circle cx="96" cy="8" r="18" fill="#FFFFFF" opacity="0.15" />
+      <text x="10" y="52" fontSize="16" fill="#FFFFFF" opacity="0.35">
+        ÷
+      </text>
+    </Svg>
+  );
+}
+
+/** A drill question without a usable picture. */
+export function QuestionPlaceholderPicture(props: PictureProps): ReactNode {
+  return (
+    <Svg {...props} name="question-placeholder" viewBox="0 0 320 180">
+      <rect width="320" height="180" rx="16" fill="#F5F5F5" />
+      <text x="160" y="110" fontSize="60" fill="#BDBDBD" textAnchor="middle">
+        ?
+      </text>
     </Svg>
   );
 }

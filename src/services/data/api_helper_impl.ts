@@ -42,6 +42,8 @@ export class ApiHelperImpl extends ApiHelper {
     super();
     this.client = axios.create({
       baseURL: options.baseUrl ?? apiBaseUrl(),
+      // A request path is always joined to the base: the token never goes to another host.
+      allowAbsoluteUrls: false,
       timeout: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
       adapter: 'fetch',
       responseType: 'text',

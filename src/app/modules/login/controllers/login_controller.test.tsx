@@ -153,7 +153,8 @@ describe('level 2: the code', () => {
     fireEvent.focus(codeField());
     expect(di.find(LoginController).keyboardOpen).toBe(true);
     fireEvent.change(codeField(), { target: { value: '۲۴۶۸۱۰' } });
-    expect(codeField().value).toBe('246810');
+    expect(codeField().value).toBe('۲۴۶۸۱۰');
+    expect(screen.getByTestId('login').textContent).toContain('۲۴۶۸۱۰');
     await new Promise((r) => setTimeout(r, KEYBOARD_CLOSE_DELAY_MS + 50));
     expect(di.find(LoginController).keyboardOpen).toBe(false);
     expect(sent.check).toHaveLength(0);

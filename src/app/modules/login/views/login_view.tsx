@@ -1,11 +1,11 @@
-import { OTPInput, type SlotProps } from 'input-otp';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { BackgroundPicture } from '@/app/theme/pictures';
 import { maxAppWidth, scaleH, scaleR, scaleText, scaleW, screen } from '@/app/theme/screen_util';
 import { Constants } from '@/base/constants';
 import { useController } from '@/core';
 import { acceptCodeInput, CODE_LENGTH, LoginController } from '../controllers/login_controller';
+import { EmptyCodeSlots, loadCodeBoxes } from './code_slots';
 import './login_view.css';
 
 export const WELCOME_TEXT = ' خوش آمدید!';
@@ -18,16 +18,9 @@ function pageHeight(): number {
   return screen.width > maxAppWidth ? Math.min(690, screen.height) : screen.height;
 }
 
-// The code field's own rules live in login_view.css: the page's policy refuses the inline
-// <style> element that input-otp would add, and a node with its id tells it one is there.
-if (typeof document !== 'undefined' && !document.getElementById('input-otp-style')) {
-  const marker = document.createElement('meta');
-  marker.id = 'input-otp-style';
-  document.head.appendChild(marker);
-}
-
-// Any digit a phone keyboard may give; the controller turns them into ASCII.
-const CODE_PATTERN = '^[0-9\u06F0-\u06F9\u0660-\u0669]+$';
+// The code boxes (and their input library) are fetched once the number is being typed: the
+// form is usable without them, and they are there long before the code is asked for.
+const CodeBoxes = lazy(loadCodeBoxes);
 
 function PhoneIcon(): ReactNode {
   return (
@@ -56,25 +49,16 @@ function CheckIcon({ size }: { size: number }): ReactNode {
   );
 }
 
-function CodeSlot({ slot }: { slot: SlotProps }): ReactNode {
-  const w = 0.1 * Constants.widthApp;
-  return (
-    <div
-      className={slot.isActive ? 'login-slot login-slot-active' : 'login-slot'}
-      style={{ width: w, height: 0.12 * Constants.widthApp }}
-    >
-      {slot.char !== null ? <span className="login-slot-char">{slot.char}</span> : null}
-      {slot.hasFakeCaret ? <span className="login-slot-caret" /> : null}
-    </div>
-  );
-}
-
 /** The sign-in screen: the number, then the six-digit code. */
 export const LoginView = observer(function LoginView(): ReactNode {
   const controller = useController(LoginController);
   const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');
   const level = controller.level;
+  const [boxesWanted, setBoxesWanted] = useState(false);
+  useEffect(() => {
+    if (level !== 1) setBoxesWanted(true);
+  }, [level]);
   const widthApp = Constants.widthApp;
   // Heights follow the area drawn in, so that the form fits the phone frame on wide windows.
   const screenH = pageHeight();
@@ -82,10 +66,11 @@ export const LoginView = observer(function LoginView(): ReactNode {
   const fab = 56;
   const fabPad = Constants.isPhone ? scaleW(40) : 16;
 
+  // The boxes show the digits as typed (Persian, Arabic-Indic or ASCII); the request carries ASCII.
   const changeCode = (typed: string) => {
     const next = acceptCodeInput(typed);
     if (next === null) return;
-    setCode(next);
+    setCode(typed);
     if (next.length === CODE_LENGTH && code.length !== CODE_LENGTH) controller.codeCompleted();
   };
 
@@ -121,7 +106,11 @@ export const LoginView = observer(function LoginView(): ReactNode {
             placeholder={MOBILE_HINT_TEXT}
             value={mobile}
             disabled={level !== 1}
-            onChange={(e) => setMobile(e.target.value)}
+            onChange={(e) => {
+              setMobile(e.target.value);
+              setBoxesWanted(true);
+            }}
+            onFocus={() => setBoxesWanted(true)}
             style={{ scrollMarginBottom: 0.5 * screenH }}
             data-testid="login-mobile"
           />
@@ -154,27 +143,18 @@ export const LoginView = observer(function LoginView(): ReactNode {
             style={{ width: 0.7 * widthApp, height: 0.08 * heightApp }}
             onPointerDown={() => controller.codeFieldTapped()}
           >
-            <OTPInput
-              maxLength={CODE_LENGTH}
-              value={code}
-              onChange={changeCode}
-              pattern={CODE_PATTERN}
-              inputMode="numeric"
-              autoComplete="one-time-code"
-              aria-label="کد ورود"
-              containerClassName="login-code"
-              onFocus={() => controller.codeFieldTapped()}
-              style={{ scrollMarginBottom: 0.8 * screenH }}
-              data-testid="login-code"
-              render={({ slots }) => (
-                <div className="login-slots">
-                  {slots.map((slot, i) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: the slots are fixed positions
-                    <CodeSlot key={i} slot={slot} />
-                  ))}
-                </div>
-              )}
-            />
+            {boxesWanted ? (
+              <Suspense fallback={<EmptyCodeSlots />}>
+                <CodeBoxes
+                  value={code}
+                  onChange={changeCode}
+                  onFocus={() => controller.codeFieldTapped()}
+                  scrollMarginBottom={0.8 * screenH}
+                />
+              </Suspense>
+            ) : (
+              <EmptyCodeSlots />
+            )}
           </div>
           <div style={{ height: 0.02 * heightApp }} />
         </div>

@@ -11,6 +11,7 @@ import { NO_DESCRIPTION_TEXT, optionTitleSize, POSTPONE_TEXT } from '../views/up
 import {
   DOWNLOAD_FAILED_TEXT,
   installedBuildNumber,
+  isHttpsLink,
   isUpdateOffered,
   SplashController,
   UNKNOWN_BUILD_NUMBER,
@@ -239,5 +240,23 @@ describe('update dialog', () => {
     expect(installer.installed).toHaveLength(0);
     expect(seen().snackbar?.text).toBe(DOWNLOAD_FAILED_TEXT);
     expect(screen.getByText('دانلود مستقیم')).toBeTruthy();
+  });
+});
+
+describe('update links', () => {
+  it.each([
+    ['https://site.test/app', true],
+    ['HTTPS://site.test/app', true],
+    ['http://site.test/app', false],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<b>x</b>', false],
+    ['//site.test/app', false],
+    ['site.test/app', false],
+    ['', false],
+  ])('%s opens: %s', (link, opens) => {
+    expect(isHttpsLink(link)).toBe(opens);
+    const installer = new FakeUpdateInstaller();
+    new SplashController({ installer }).openLink(link);
+    expect(installer.opened).toEqual(opens ? [link] : []);
   });
 });

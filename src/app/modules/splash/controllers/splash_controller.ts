@@ -44,6 +44,15 @@ export function isUpdateOffered(buildNumber: string, offer: UpdateModel | undefi
   return installedBuildNumber(buildNumber) < offer.versionCode;
 }
 
+/** Whether the text is an absolute https address: the only links the update offer may open. */
+export function isHttpsLink(link: string): boolean {
+  try {
+    return new URL(link).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 /** Runs a routine once; later calls get the first run's result. */
 export class RunOnce {
   private result: Promise<void> | null = null;
@@ -165,6 +174,10 @@ export class SplashController extends Controller {
 
   /** Opens an offered link outside the app; a link that cannot be opened shows nothing. */
   openLink(link: string): void {
+    if (!isHttpsLink(link)) {
+      console.log('update link refused: not an https address');
+      return;
+    }
     try {
       this.installer?.openLink(link);
     } catch (e) {

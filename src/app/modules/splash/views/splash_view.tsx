@@ -4,6 +4,7 @@ import { ofScreenHeight, scaleH } from '@/app/theme/screen_util';
 import { Constants } from '@/base/constants';
 import { useController } from '@/core';
 import { SplashController } from '../controllers/splash_controller';
+// Laid out by the page's own splash rules (boot_splash.css): the first frame is the same picture.
 import './splash_view.css';
 
 export const SPLASH_TITLE_TEXT = 'نسخهی دانش آموز';
@@ -37,9 +38,10 @@ function WhiteLogo(): ReactNode {
 
 function BouncingDots(): ReactNode {
   return (
-    <span className="splash-dots" aria-hidden>
+    // Drawn by the page's own splash rules (boot_splash.css), so both splashes bounce alike.
+    <span className="boot-dots" aria-hidden>
       {[0, 1, 2].map((i) => (
-        <span key={i} className="splash-dot" />
+        <span key={i} />
       ))}
     </span>
   );
@@ -53,8 +55,8 @@ export const SplashView = observer(function SplashView(): ReactNode {
   }, [controller]);
   const circle = 0.95 * Constants.widthApp;
   return (
-    <div className="splash-page" data-testid="splash">
-      <div className="splash-logo-part">
+    <div className="boot-page splash-page" data-testid="splash">
+      <div className="boot-logo-part">
         <div
           className="splash-logo"
           style={{ marginTop: scaleH(40), height: `min(${circle}px, calc(100% - ${scaleH(40)}px))` }}
@@ -63,13 +65,13 @@ export const SplashView = observer(function SplashView(): ReactNode {
         </div>
       </div>
       <div style={{ height: 20, flex: 'none' }} />
-      <div className="splash-title-part">
-        <span className="splash-title" dir="rtl">
+      <div className="boot-title-part">
+        <span className="boot-title splash-title" dir="rtl">
           {SPLASH_TITLE_TEXT}
         </span>
         <BouncingDots />
       </div>
-      <div className="splash-version" style={{ height: ofScreenHeight(0.15) }}>
+      <div className="boot-version splash-version" style={{ height: ofScreenHeight(0.15) }}>
         <span dir="rtl" data-testid="splash-version">
           {VERSION_PREFIX_TEXT}
           {controller.packageInfo.version}
