@@ -10,14 +10,6 @@ export type { StudyDuration } from './controller/timer_controller';
 
 /** The stopwatch panel and its binding, for a dialog of another module's own. */
 export async function loadTimerPanel() {
-  const [panel, binding, controller] = await Promise.all([
-    import('./timer_widget'),
-    import('./timer_binding'),
-    import('./controller/timer_controller'),
-  ]);
-  return {
-    timerWidget: panel.timerWidget,
-    TimerBinding: binding.TimerBinding,
-    seconds: controller.studyDurationSeconds,
-  };
+  const [panel, binding] = await Promise.all([import('./timer_widget'), import('./timer_binding')]);
+  return { timerWidget: panel.timerWidget, TimerBinding: binding.TimerBinding };
 }

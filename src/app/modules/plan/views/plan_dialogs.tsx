@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
+import { loadTimerPanel } from '@/app/modules/timer';
 import { Icon } from '@/app/theme/icon';
 import { PlanPinPicture, PlanTimerPicture } from '@/app/theme/pictures';
 import { appWidth, ofScreenHeight, phoneText } from '@/app/theme/screen_util';
@@ -150,7 +151,7 @@ export function openDoneDialog(c: PlanController, itemId: string): void {
   showScaleDialog(<DoneDialog c={c} itemId={itemId} />);
 }
 
-type TimerPanel = Awaited<ReturnType<typeof import('@/app/modules/timer').loadTimerPanel>>;
+type TimerPanel = Awaited<ReturnType<typeof loadTimerPanel>>;
 
 const PlanTimer = observer(function PlanTimer(props: {
   panel: TimerPanel;
@@ -179,7 +180,7 @@ const PlanTimer = observer(function PlanTimer(props: {
       </div>
       {props.panel.timerWidget((elapsed) => {
         close();
-        props.onFinish(Math.trunc(props.panel.seconds(elapsed)));
+        props.onFinish(Math.trunc(elapsed.hours * 3600 + elapsed.minutes * 60 + elapsed.seconds));
       })}
     </div>
   );
@@ -187,7 +188,6 @@ const PlanTimer = observer(function PlanTimer(props: {
 
 /** The plan's timer over the item dialog; finishing gives the whole seconds counted. */
 export async function openPlanTimer(c: PlanController, onFinish: (seconds: number) => void): Promise<void> {
-  const { loadTimerPanel } = await import('@/app/modules/timer');
   const panel = await loadTimerPanel();
   if (c.isClosed) return;
   showScaleDialog(<PlanTimer panel={panel} onFinish={onFinish} />, { binding: new panel.TimerBinding() });

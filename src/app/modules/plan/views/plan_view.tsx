@@ -144,7 +144,15 @@ const RowItem = observer(function RowItem(props: {
           {getItemTitle(item)}
         </div>
         <div className="plan-row__details" style={{ fontSize: phoneText(11), width: 0.45 * appWidth() }}>
-          {getItemDetailsTitle(item)}
+          {getItemDetailsTitle(item)
+            .split('\n')
+            .map((line, i) => (
+              // Each line on its own, cut with an ellipsis where it is too long.
+              // biome-ignore lint/suspicious/noArrayIndexKey: the lines of one text, in order
+              <div key={i} className="plan-row__line">
+                {line || '\u00a0'}
+              </div>
+            ))}
         </div>
       </div>
       {c.activeSchedule.type === 1 ? (
