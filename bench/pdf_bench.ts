@@ -1,13 +1,13 @@
-// Writing a plan-sized PDF (30 rows × 6 columns of Persian text) in Chromium, under the
-// app's content policy, with the app's PDF writer set-up.
+// Writing the plan PDF of 60 days × 8 items against 1 day in Chromium, under the app's content
+// policy, with the app's own document builder.
 import { join } from 'node:path';
 import { findChromium, withBrowser } from './browser';
 import { type BenchSection, median, type SectionResult } from './section';
 
-const warmRuns = 5;
+const warmRuns = 3;
 
 export const pdfSection: BenchSection = {
-  title: 'Plan-sized PDF in Chromium',
+  title: 'Plan PDF in Chromium',
   async run({ root }): Promise<SectionResult> {
     const executablePath = findChromium();
     if (!executablePath) return { lines: ['skipped: Chromium not found (set CHROMIUM_PATH)'] };
@@ -32,17 +32,23 @@ export const pdfSection: BenchSection = {
       });
       await page.goto(`${serverUrl}/bench/pdf_bench.html`);
       await page.waitForFunction(() => '__pdfBench' in window);
-      const { times, bytes } = await page.evaluate(
+      const { small, large, bytes } = await page.evaluate(
         (runs) =>
           (
-            window as unknown as { __pdfBench: (n: number) => Promise<{ times: number[]; bytes: number }> }
+            window as unknown as {
+              __pdfBench: (
+                n: number,
+              ) => Promise<{ small: number[]; large: number[]; bytes: [number, number] }>;
+            }
           ).__pdfBench(runs),
         warmRuns + 1,
       );
-      const [cold, ...warm] = times;
+      const [coldSmall, ...warmSmall] = small;
+      const [, ...warmLarge] = large;
+      const ratio = median(warmLarge) / median(warmSmall);
       const lines = [
-        `30 × 6 Persian table: first ${cold!.toFixed(0)} ms (writer, font and layout engine loading), then median ${median(warm).toFixed(0)} ms of ${warm.length} (min ${Math.min(...warm).toFixed(0)}, max ${Math.max(...warm).toFixed(0)})`,
-        `document size: ${(bytes / 1024).toFixed(1)} KB`,
+        `60 days × 8 items take ${ratio.toFixed(1)} × the time of 1 day (median ${median(warmLarge).toFixed(0)} ms against ${median(warmSmall).toFixed(0)} ms of ${warmSmall.length}; the first, cold, ${coldSmall!.toFixed(0)} ms)`,
+        `document size: ${(bytes[1] / 1024).toFixed(1)} KB against ${(bytes[0] / 1024).toFixed(1)} KB`,
       ];
       return { lines, overLimit: refused.map((r) => `refused by the content policy: ${r.slice(0, 160)}`) };
     });

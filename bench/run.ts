@@ -12,6 +12,7 @@ import { miracleSection } from './miracle_bench';
 import { pagedListSection } from './paged_list_bench';
 import { payloadSection } from './payload_bench';
 import { pdfSection } from './pdf_bench';
+import { planSection } from './plan_bench';
 import { quizSection } from './quiz_bench';
 import type { BenchContext, BenchSection, SectionResult } from './section';
 import { skillSection } from './skill_bench';
@@ -43,6 +44,7 @@ const sections: BenchSection[] = [
   lighthouseSection,
   pdfSection,
   quizSection,
+  planSection,
   hubSection,
   kemoCardSection,
   examsSection,

@@ -5,6 +5,7 @@ import type { MiddlewareHandler } from 'hono';
 import { withClockOffset } from './clock';
 import { resetStudentCards, setCardReleaseIn } from './fixtures/kemo_card';
 import { type StepSetting, setStep } from './fixtures/learning_hooks';
+import { type PlanDayClock, planDayTime } from './fixtures/plan_hooks';
 import { setTestWindow, type TestWindow } from './fixtures/quiz_land_hooks';
 import { clearSkillMarks, skillPracticeSeconds } from './fixtures/skill';
 import { fail, refuse, texts } from './http';
@@ -113,6 +114,11 @@ export class TestControls {
   /** Sets one student's step ("pros-3") relative to the server's now: its opening time and lock. */
   setStep(studentId: string, stepId: string, setting: StepSetting): void {
     setStep(this.ctx, studentId, stepId, setting, this.now());
+  }
+
+  /** Puts the clock on the first or last day of the student's plan in force, just after its start or before its end. */
+  setPlanClock(studentId: string, when: PlanDayClock): void {
+    this.setClock(planDayTime(this.ctx, studentId, when, this.now()));
   }
 
   /** Flash cards: the student's cards back to their seed, released relative to now; `empty`: none. */

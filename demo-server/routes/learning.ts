@@ -43,8 +43,8 @@ import {
   subjectRecord,
   visualTutorialRecords,
 } from '../fixtures/learning';
-import { keepSkillState } from '../fixtures/skill';
 import { keepLiveSteps } from '../fixtures/learning_hooks';
+import { keepSkillState } from '../fixtures/skill';
 import { badRequest, field, nowUnix, ok, query, readJsonObject, refuse } from '../http';
 import { nextTehranMidnight, tehranMidnight } from '../tehran_day';
 import type { DemoHandlerContext, RouteModule } from '../types';

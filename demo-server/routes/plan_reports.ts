@@ -21,6 +21,7 @@ import type { ProblemModel } from '@/models/app/user/problem_model';
 import { MaharatItems, WorkoutReport } from '@/models/app/workout_model';
 import type { Lesson } from '@/models/base/dashboard_model';
 import type { UserFixture } from '../fixtures/index';
+import { keepLivePlans } from '../fixtures/plan_hooks';
 import {
   kindOf,
   lessonChain,
@@ -467,6 +468,11 @@ export const planReportRoutes: RouteModule = {
     for (const user of ctx.store.users) {
       states.set(user.student.id, { user, data: planFixtures(user, started), seq: 0 });
     }
+    keepLivePlans(ctx, states);
+    ctx.students.onReset((id) => {
+      const st = states.get(id);
+      if (st) states.set(id, { user: st.user, data: planFixtures(st.user, nowUnix()), seq: 0 });
+    });
 
     const own = (c: DemoHandlerContext): PlanState => ownState(states, c, 'plan data');
     const ownStudent = (c: DemoHandlerContext, key = 'StudentId'): PlanState => {

@@ -181,6 +181,26 @@ describe('a controller closes its own entry', () => {
   });
 });
 
+describe('a page without a route name', () => {
+  it('is pushed with its own binding and argument, owns what it registers and leaves with back', async () => {
+    void looseNav.toNamed('/a');
+    const outcome = nav.pushPage(
+      'Unnamed',
+      { binding: bind(() => di.lazyPut(DialogController, () => new DialogController())), view: () => null },
+      { n: 1 },
+    );
+    expect(outcome.status).toBe('placed');
+    const c = di.find(DialogController);
+    expect(c.args).toEqual({ n: 1 });
+    expect(nav.current).toBe('Unnamed');
+    nav.back();
+    await vi.runAllTimersAsync();
+    expect(nav.live.map((e) => e.name)).toEqual(['/a']);
+    expect(c.isClosed).toBe(true);
+    expect(nav.hasRoute('Unnamed')).toBe(false);
+  });
+});
+
 describe('a page back handler', () => {
   const open = () => {
     void looseNav.toNamed('/a');

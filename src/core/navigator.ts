@@ -241,6 +241,20 @@ class Navigator {
     return this.openNamed(name, args[0], { kind: 'push' }) as Promise<OpenOutcome<ResultOf<N>>>;
   }
 
+  /**
+   * Pushes a page that has no route name: a screen only its caller opens, with the caller's
+   * binding and view. `name` labels the entry (logs, `current`); it is not looked up.
+   */
+  pushPage(
+    name: string,
+    screen: ScreenModule,
+    args?: unknown,
+    opts: { transition?: TransitionKind; durationMs?: number } = {},
+  ): OpenOutcome<unknown> {
+    const route: RouteEntry = { name, binding: screen.binding, page: screen.view, ...opts };
+    return this.place(route, screen, args, { kind: 'push' });
+  }
+
   /** Replaces the top entry with the route. */
   off<N extends RouteName>(name: N, ...args: ArgsParam<N>): Promise<OpenOutcome<ResultOf<N>>> {
     return this.open(name, args[0], { kind: 'off' }) as Promise<OpenOutcome<ResultOf<N>>>;

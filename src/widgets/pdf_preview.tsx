@@ -50,6 +50,8 @@ export interface PdfPreviewProps {
   pageMargins?: boolean;
   /** Shown while the document is being built. */
   loading?: ReactNode;
+  /** A control of the page's own at the start of the bar (a back button). */
+  leading?: ReactNode;
 }
 
 type State = { kind: 'loading' } | { kind: 'ready'; bytes: Uint8Array; doc: PdfDocument } | { kind: 'error' };
@@ -102,7 +104,8 @@ export function PdfPreview(props: PdfPreviewProps): ReactNode {
 
   const showPrint = allowPrinting && canPrint();
   const showShare = allowSharing && canSharePdf();
-  const hasBar = showPrint || showShare || canChangePageFormat || canChangeOrientation;
+  const hasBar =
+    showPrint || showShare || canChangePageFormat || canChangeOrientation || props.leading != null;
   const ready = state.kind === 'ready' ? state : null;
 
   const run = async (action: () => Promise<void>) => {
@@ -149,6 +152,7 @@ export function PdfPreview(props: PdfPreviewProps): ReactNode {
       </div>
       {hasBar && (
         <div className="pdf-preview__bar" dir="ltr">
+          {props.leading}
           {showPrint && (
             <button
               type="button"

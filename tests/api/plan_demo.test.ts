@@ -47,11 +47,14 @@ it('every plan, report and problem call gets its answer from the demo server', a
   const current = plans.find((p) => (p.from ?? 0) < now && now < (p.to ?? 0) + 86_399);
   expect(current?.name).toBeTruthy();
   const statuses = new Set<number>();
+  let withoutDays = 0;
   for (const p of plans) {
     const plan = await data.getScheduleById(retry, p.id ?? '');
-    expect(plan?.days?.length).toBeGreaterThan(0);
+    if ((plan?.days?.length ?? 0) === 0) withoutDays++;
     for (const d of plan?.days ?? []) for (const i of d.items ?? []) statuses.add(i.status ?? 0);
   }
+  // One plan has no days: the plan screen shows it without a slider.
+  expect(withoutDays).toBe(1);
   expect([...statuses].sort()).toEqual([1, 2, 3]);
   const plan = await data.getScheduleById(retry, current?.id ?? '');
   const day = plan?.days?.find((d) => d.items?.some((i) => i.status === 1));

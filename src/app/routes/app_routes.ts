@@ -13,6 +13,7 @@ import { miracleBiologyRoutes, miracleRoutes } from '@/app/modules/miracle';
 import { pdfRoutes } from '@/app/modules/pdf';
 import { pdfViewRoutes } from '@/app/modules/pdf_view';
 import { profileRoutes } from '@/app/modules/profile';
+import { planRoutes } from '@/app/modules/plan';
 import { quizLandRoutes, resultExamTextRoutes } from '@/app/modules/quiz_land';
 import { skillRoutes } from '@/app/modules/skill';
 import { splashRoutes } from '@/app/modules/splash';
@@ -34,6 +35,7 @@ export function appRoutes(): RouteEntry[] {
     ...pdfViewRoutes,
     ...resultExamTextRoutes,
     ...miracleBiologyRoutes,
+    ...planRoutes,
     ...dashboard2Routes,
     ...miracleRoutes,
     ...lawyerRoutes,

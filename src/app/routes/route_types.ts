@@ -74,7 +74,7 @@ declare module '@/core/routes' {
     '/pdf_view': { args: PdfViewArgs; result: undefined };
     '/result_exam_text': { args: ResultExamTextArgs | undefined; result: undefined };
     '/m_biology': { args: undefined; result: undefined };
-    '/plan': NotBuilt; // not built yet
+    '/plan': { args: undefined; result: undefined };
     /** `true` when the student has just signed in. */
     '/dashboard2': { args?: boolean; result: undefined };
     '/bio_g': { args?: StepSeasonModel; result: undefined };

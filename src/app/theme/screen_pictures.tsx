@@ -461,3 +461,47 @@ registerPictures({
   'items/icons/exam/pen-b2.png': ExamRowPenPicture,
   'items/icons/exam/eye-b2.png': ExamRowEyePicture,
 });
+
+
+// ------------------------------------------------------------------ study plan
+
+/** "./assets/items/icons/plan/label_blue.png" and "label_green.png": the time label of a plan item. */
+export function PlanLabelPicture(props: PictureProps & { colour: 'blue' | 'green' }): ReactNode {
+  const fill = props.colour === 'blue' ? '#3D8BFD' : '#2FB567';
+  return (
+    <Svg {...props} name={`plan-label-${props.colour}`} viewBox="0 0 100 24">
+      <path d="M8 0h92v24H8L0 12Z" fill={fill} />
+      <circle cx="9" cy="12" r="2.4" fill="#FFFFFF" />
+    </Svg>
+  );
+}
+
+/** The clock of a history card. */
+export function PlanClockPicture(props: PictureProps): ReactNode {
+  return (
+    <Svg {...props} name="plan-clock" viewBox="0 0 24 24">
+      <circle cx="12" cy="12" r="9" fill="#FFF3E0" stroke="#FF9800" strokeWidth="1.8" />
+      <path d="M12 7v5.5l3.5 2" stroke="#FF9800" strokeWidth="1.8" strokeLinecap="round" fill="none" />
+    </Svg>
+  );
+}
+
+/** The pin before an item's description. */
+export function PlanPinPicture(props: PictureProps): ReactNode {
+  return (
+    <Svg {...props} name="plan-pin" viewBox="0 0 24 24">
+      <path d="M9 3h6l-1 5 3 3v2h-4v6l-1 2-1-2v-6H7v-2l3-3Z" fill="#F44336" />
+    </Svg>
+  );
+}
+
+/** A stopwatch; crossed out: the report without the timer. */
+export function PlanTimerPicture(props: PictureProps & { crossed?: boolean }): ReactNode {
+  return (
+    <Svg {...props} name={props.crossed ? 'plan-timer-off' : 'plan-timer'} viewBox="0 0 24 24">
+      <circle cx="12" cy="13.5" r="7.5" fill="none" stroke="#FF5722" strokeWidth="1.8" />
+      <path d="M12 13.5V9.5M9.5 3h5M12 3v3" stroke="#FF5722" strokeWidth="1.8" strokeLinecap="round" />
+      {props.crossed ? <path d="M4 4l16 17" stroke="#5F5F5F" strokeWidth="2" strokeLinecap="round" /> : null}
+    </Svg>
+  );
+}

@@ -7,6 +7,7 @@ export const callNames: readonly string[] = [
   'getScheduleDay',
   'changeStatusItem',
   'getStudentStudyReportByDt',
+  'getStudyReportStateByDt',
   'getStudentStudyReport',
   'addStudyReportItem',
   'editStudyReportItem',

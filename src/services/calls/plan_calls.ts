@@ -14,6 +14,10 @@ import type { GetResultResponse } from '@/models/base/result_response';
 import { inData, type RetryCallback } from '../data/server_call';
 import type { FacadeBase } from './call_group';
 
+/** A day's report as the plan asks for it: the report, none ("Not Exist!"), or a failed call. */
+export type DayReportState =
+  { kind: 'report'; report: DailyStudyReport2 } | { kind: 'none' } | { kind: 'failed' };
+
 /** The chart type codes of the report charts. */
 export type ReportChartType = 1 | 2 | 3 | 4 | 5;
 
@@ -105,8 +109,18 @@ export function PlanCalls<B extends FacadeBase>(Base: B) {
      * The report of a day, without loading or retry dialog; nothing on failure. A day without a
      * report ("Not Exist!") fails silently; other failures show the message.
      */
-    getStudentStudyReportByDt(studentId: string, dt: number): Promise<DailyStudyReport2 | undefined> {
-      return this.readRecord({
+    async getStudentStudyReportByDt(studentId: string, dt: number): Promise<DailyStudyReport2 | undefined> {
+      const state = await this.getStudyReportStateByDt(studentId, dt);
+      return state.kind === 'report' ? state.report : undefined;
+    }
+
+    /**
+     * The state of a day's report, telling a day without a report ("Not Exist!", not shown)
+     * apart from a failed call (its message shown).
+     */
+    async getStudyReportStateByDt(studentId: string, dt: number): Promise<DayReportState> {
+      let failure: 'none' | 'failed' | undefined;
+      const report = await this.readRecord({
         path: '/StudyReport/GetStudyReportByDt',
         query: [
           ['StudentId', studentId],
@@ -115,9 +129,18 @@ export function PlanCalls<B extends FacadeBase>(Base: B) {
         loading: false,
         reader: DailyStudyReport2,
         orElse: () => undefined,
-        snackbar: (message) => (message?.includes(REPORT_NOT_EXIST) ? null : (message ?? '')),
+        snackbar: (message) => {
+          if (message?.includes(REPORT_NOT_EXIST)) {
+            failure = 'none';
+            return null;
+          }
+          failure = 'failed';
+          return message ?? '';
+        },
         overlay: 'retry22',
       });
+      if (report) return { kind: 'report', report };
+      return { kind: failure ?? 'none' };
     }
 
     /** One report by id; a new empty report on failure. */

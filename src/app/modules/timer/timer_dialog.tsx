@@ -1,11 +1,10 @@
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { Icon } from '@/app/theme/icon';
 import { appWidth, ofScreenHeight, phoneText } from '@/app/theme/screen_util';
 import { nav, snackbarHost, useStackEntry } from '@/core';
-import { wakeLock } from '@/platform/wake_lock';
 import { showScaleDialog } from '@/widgets/show_dialog_sample';
+import { useWakeLockWhileOpen } from '@/widgets/wake_lock_while_open';
 import { TimerBinding } from './timer_binding';
 import { handOverToReportForm } from './timer_hand_over';
 import { timerWidget } from './timer_widget';
@@ -17,22 +16,7 @@ import './timer_dialog.css';
  */
 const TimerDialogView = observer(function TimerDialogView({ push }: { push: boolean }): ReactNode {
   const entry = useStackEntry();
-  useEffect(() => {
-    const lock = wakeLock();
-    lock.enable();
-    const leaving = entry
-      ? reaction(
-          () => entry.phase,
-          (phase) => {
-            if (phase === 'leave' || phase === 'gone') lock.disable();
-          },
-        )
-      : undefined;
-    return () => {
-      leaving?.();
-      lock.disable();
-    };
-  }, [entry]);
+  useWakeLockWhileOpen(entry);
 
   // Closes this dialog itself, also when a snackbar is showing over it.
   const close = () => {
