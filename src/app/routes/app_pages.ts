@@ -1,6 +1,8 @@
 import { examCheckRoutes } from '@/app/modules/exam_check';
 import { dashboard2Routes } from '@/app/modules/home/dashboard2';
 import { kemoCardRoutes } from '@/app/modules/kemo_card';
+import { lessonReportRoutes } from '@/app/modules/lesson_report';
+import { performanceItemRoutes } from '@/app/modules/letter/performance/performance_item_view';
 import { loginRoutes } from '@/app/modules/login';
 import { pdfRoutes } from '@/app/modules/pdf';
 import { pdfViewRoutes } from '@/app/modules/pdf_view';
@@ -23,6 +25,8 @@ function appRoutes(): RouteEntry[] {
     ...resultExamTextRoutes,
     ...dashboard2Routes,
     ...pdfRoutes,
+    ...performanceItemRoutes,
+    ...lessonReportRoutes,
   ];
 }
 

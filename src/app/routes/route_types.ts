@@ -7,6 +7,8 @@ import type {
   AnalysisExamDetailEditArgs,
   SendResultExam2Args,
 } from '@/app/modules/exam_check';
+import type { ListenReportArgs } from '@/app/modules/lesson_report';
+import type { PerformanceItemArgs } from '@/app/modules/letter/performance/performance_item_view';
 import type { PdfArgs } from '@/app/modules/pdf';
 import type { PdfViewArgs } from '@/app/modules/pdf_view';
 import type { ResultExamTextArgs } from '@/app/modules/quiz_land';
@@ -75,13 +77,14 @@ declare module '@/core/routes' {
     '/lawyer': NotBuilt; // not built yet
     '/study_time_report': NotBuilt; // not built yet
     '/pdf': { args: PdfArgs; result: undefined };
-    '/performance_item_view': NotBuilt; // not built yet
+    '/performance_item_view': { args: PerformanceItemArgs; result: undefined };
     '/about': NotBuilt; // not built yet
     '/call': NotBuilt; // not built yet
     '/message': NotBuilt; // not built yet
-    '/listen_report': NotBuilt; // not built yet
-    '/history_report': NotBuilt; // not built yet
-    '/send_report': NotBuilt; // not built yet
+    '/listen_report': { args?: ListenReportArgs; result: boolean };
+    '/history_report': { args: undefined; result: undefined };
+    /** The report's id; none shows the report the state holds. */
+    '/send_report': { args?: string; result: undefined };
     '/profile': NotBuilt; // not built yet
   }
 }

@@ -1,0 +1,37 @@
+// The daily report: item form, day report, history, and the hub's dialogs.
+import { defineRoute } from '@/core';
+
+export type { ListenReportArgs } from './args';
+
+const upwards = { transition: 'slideUp', durationMs: 500 } as const;
+
+export const lessonReportRoutes = [
+  defineRoute({
+    name: '/listen_report',
+    title: 'LISTEN_REPORT',
+    ...upwards,
+    load: () => import('./screens/listen_report'),
+  }),
+  defineRoute({
+    name: '/history_report',
+    title: 'HISTORY_REPORT',
+    ...upwards,
+    load: () => import('./screens/history_report'),
+  }),
+  defineRoute({
+    name: '/send_report',
+    title: 'SEND_REPORT',
+    ...upwards,
+    load: () => import('./screens/send_report'),
+  }),
+];
+
+/** The hub's study-report dialog. */
+export async function openReportDialog(): Promise<void> {
+  (await import('./views/hub_dialogs')).showCustomDialog();
+}
+
+/** The hub's problem dialog. */
+export async function openProblemDialog(): Promise<void> {
+  (await import('./views/hub_dialogs')).showProblemDialog();
+}
