@@ -467,6 +467,11 @@ export const planReportRoutes: RouteModule = {
     for (const user of ctx.store.users) {
       states.set(user.student.id, { user, data: planFixtures(user, started), seq: 0 });
     }
+    // A reset student gets its reports, plans and problems back as seeded.
+    ctx.students.onReset((id) => {
+      const st = states.get(id);
+      if (st) states.set(id, { user: st.user, data: planFixtures(st.user, started), seq: 0 });
+    });
 
     const own = (c: DemoHandlerContext): PlanState => ownState(states, c, 'plan data');
     const ownStudent = (c: DemoHandlerContext, key = 'StudentId'): PlanState => {

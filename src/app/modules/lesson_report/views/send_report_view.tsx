@@ -107,7 +107,7 @@ export const SendReportView = observer(function SendReportView(): ReactNode {
     <div
       className="lr-page"
       dir="rtl"
-      data-testid="send-report"
+      data-testid="day-report"
       data-report-state={look.bottom === 'spinner' ? 'loading' : String(report.status?.status ?? 'none')}
     >
       <div className="lr-scroll">
