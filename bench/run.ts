@@ -2,6 +2,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { calculationsSection } from './calculations_bench';
 import { examsSection } from './exams_bench';
 import { hubSection } from './hub_bench';
 import { kemoCardSection } from './kemo_card_bench';
@@ -42,6 +43,7 @@ const sections: BenchSection[] = [
   hubSection,
   kemoCardSection,
   examsSection,
+  calculationsSection,
 ];
 
 async function main(): Promise<number> {

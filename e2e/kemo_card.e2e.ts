@@ -78,8 +78,16 @@ async function boxCounts(t: TestContext): Promise<string[]> {
   return Promise.all([1, 2, 3, 4, 5].map((l) => play.getByTestId(`kc-box-count-${l}`).first().innerText()));
 }
 
+/** The computed opacity once a running fade has ended (it is read again until it holds still). */
 async function opacity(l: Locator): Promise<string> {
-  return l.evaluate((el) => getComputedStyle(el).opacity);
+  let last = '';
+  for (let i = 0; i < 40; i++) {
+    const now = await l.evaluate((el) => getComputedStyle(el).opacity);
+    if (now === last) return now;
+    last = now;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  return last;
 }
 
 test('flash cards: the active subjects with their counts and every subject of the field', async (t) => {

@@ -216,6 +216,13 @@ class CalculationBook {
     return s;
   }
 
+  /** Puts a student's study, tests and runs back to the seed. */
+  resetStudent(studentId: string): void {
+    this.students.delete(studentId);
+    const seed = calculationStudentSeeds[studentId];
+    if (seed) this.seedStudent(studentId, seed);
+  }
+
   private seedStudent(studentId: string, seed: CalculationStudentSeed): void {
     const s = this.student(studentId);
     for (const [id, sec] of Object.entries(seed.learnSec)) s.learnSec.set(id, sec);
@@ -409,6 +416,7 @@ export const calculationRoutes: RouteModule = {
   name: 'calculations',
   register(api, ctx) {
     const book = new CalculationBook(nowUnix(), ctx.store.files);
+    ctx.students.onReset((id) => book.resetStudent(id));
 
     api.get('/Calculations/GetTutorials', (c) => {
       const fieldId = query.int(c, 'FieldId');

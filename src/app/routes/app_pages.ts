@@ -1,3 +1,4 @@
+import { calculationRoutes } from '@/app/modules/calculations';
 import { examCheckRoutes } from '@/app/modules/exam_check';
 import { dashboard2Routes } from '@/app/modules/home/dashboard2';
 import { kemoCardRoutes } from '@/app/modules/kemo_card';
@@ -19,6 +20,7 @@ function appRoutes(): RouteEntry[] {
     ...loginRoutes,
     ...splashRoutes,
     ...quizLandRoutes,
+    ...calculationRoutes,
     ...examCheckRoutes,
     ...kemoCardRoutes,
     ...pdfViewRoutes,

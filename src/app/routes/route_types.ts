@@ -2,6 +2,7 @@
 // calls and screen controllers are checked against. A screen that is not built yet carries
 // a placeholder; the change that builds it sets its types here.
 
+import type { CalculateExamArgs, CalculateResult2Args } from '@/app/modules/calculations';
 import type {
   AnalysisExamDetailArgs,
   AnalysisExamDetailEditArgs,
@@ -13,6 +14,7 @@ import type { PdfArgs } from '@/app/modules/pdf';
 import type { PdfViewArgs } from '@/app/modules/pdf_view';
 import type { ResultExamTextArgs } from '@/app/modules/quiz_land';
 import type { RouteName } from '@/core';
+import type { Tutorial } from '@/models/app/calculate_model';
 import type { CardSubject } from '@/models/app/kemo_card_model';
 import type { TestStudentModel } from '@/models/app/quiz/test_student_model';
 import type { Lesson } from '@/models/base/dashboard_model';
@@ -28,13 +30,13 @@ declare module '@/core/routes' {
     '/quiz_land': { args: Lesson | undefined; result: undefined };
     '/exam': { args: TestStudentModel; result: undefined };
     '/result_exam': { args: TestStudentModel; result: undefined };
-    '/calculations_learn': NotBuilt; // not built yet
-    '/calculations_pdf': NotBuilt; // not built yet
-    '/calculate_custom_exam': NotBuilt; // not built yet
-    '/calculate_exam': NotBuilt; // not built yet
-    '/calculate_sanjesh': NotBuilt; // not built yet
-    '/calculate_result': NotBuilt; // not built yet
-    '/calculate_result_2': NotBuilt; // not built yet
+    '/calculations_learn': { args: undefined; result: undefined };
+    '/calculations_pdf': { args?: Tutorial; result: undefined };
+    '/calculate_custom_exam': { args: undefined; result: undefined };
+    '/calculate_exam': { args: CalculateExamArgs; result: undefined };
+    '/calculate_sanjesh': { args: undefined; result: undefined };
+    '/calculate_result': { args: undefined; result: undefined };
+    '/calculate_result_2': { args: CalculateResult2Args; result: undefined };
     '/skill_learn': NotBuilt; // not built yet
     '/skill_practice': NotBuilt; // not built yet
     '/skill_language': NotBuilt; // not built yet

@@ -309,3 +309,73 @@ export function WarningPicture(props: PictureProps): ReactNode {
     </Svg>
   );
 }
+
+// ---------------------------------------------------------------- calculation practice
+
+/** "./assets/items/picture/calculate/border.png": the frame around the drill clock. */
+export function CalculateBorderPicture(props: PictureProps): ReactNode {
+  return (
+    <Svg {...props} name="calculate-border" viewBox="0 0 200 60">
+      <rect x="3" y="3" width="194" height="54" rx="27" fill="#FFFFFF" stroke="#FD7500" strokeWidth="3" />
+      <rect x="10" y="10" width="180" height="40" rx="20" fill="none" stroke="#FFCC00" strokeWidth="1.5" />
+    </Svg>
+  );
+}
+
+/** "./assets/items/picture/calculate/cover.png": the background of a result card. */
+export function CalculateCoverPicture(props: PictureProps): ReactNode {
+  return (
+    <Svg {...props} name="calculate-cover" viewBox="0 0 300 80">
+      <rect width="300" height="80" rx="10" fill="#FFF6EC" />
+      <circle cx="280" cy="6" r="34" fill="#FFCC00" opacity="0.25" />
+      <circle cx="20" cy="78" r="26" fill="#FD7500" opacity="0.12" />
+      <path d="M0 60 C80 44 160 76 300 56 V80 H0Z" fill="#FD7500" opacity="0.08" />
+    </Svg>
+  );
+}
+
+/** "./assets/items/icons/calculate/cover-p.png": the cover of a general tutorial tile. */
+export function TutorialPublicCoverPicture(props: PictureProps): ReactNode {
+  const id = useId();
+  return (
+    <Svg {...props} name="calculate-cover-p" viewBox="0 0 140 90">
+      <defs>
+        <linearGradient id={id} x1="1" y1="0" x2="0" y2="1">
+          <BrandStops />
+        </linearGradient>
+      </defs>
+      <rect width="140" height="90" rx="12" fill={`url(#${id})`} />
+      <text x="18" y="30" fontSize="20" fill="#FFFFFF" opacity="0.35">
+        +
+      </text>
+      <text x="112" y="80" fontSize="20" fill="#FFFFFF" opacity="0.35">
+        ×
+      </text>
+    </Svg>
+  );
+}
+
+/** "./assets/items/icons/calculate/cover-o.png": the cover of a specialised tutorial tile. */
+export function TutorialPrivateCoverPicture(props: PictureProps): ReactNode {
+  return (
+    <Svg {...props} name="calculate-cover-o" viewBox="0 0 110 60">
+      <rect width="110" height="60" rx="10" fill="#DA0641" />
+      <circle cx="96" cy="8" r="18" fill="#FFFFFF" opacity="0.15" />
+      <text x="10" y="52" fontSize="16" fill="#FFFFFF" opacity="0.35">
+        ÷
+      </text>
+    </Svg>
+  );
+}
+
+/** A drill question without a usable picture. */
+export function QuestionPlaceholderPicture(props: PictureProps): ReactNode {
+  return (
+    <Svg {...props} name="question-placeholder" viewBox="0 0 320 180">
+      <rect width="320" height="180" rx="16" fill="#F5F5F5" />
+      <text x="160" y="110" fontSize="60" fill="#BDBDBD" textAnchor="middle">
+        ?
+      </text>
+    </Svg>
+  );
+}
