@@ -6,6 +6,7 @@ import { calculationsSection } from './calculations_bench';
 import { examsSection } from './exams_bench';
 import { hubSection } from './hub_bench';
 import { kemoCardSection } from './kemo_card_bench';
+import { lessonReportSection } from './lesson_report_bench';
 import { lighthouseSection } from './lighthouse_bench';
 import { pagedListSection } from './paged_list_bench';
 import { payloadSection } from './payload_bench';
@@ -44,6 +45,7 @@ const sections: BenchSection[] = [
   kemoCardSection,
   examsSection,
   calculationsSection,
+  lessonReportSection,
 ];
 
 async function main(): Promise<number> {

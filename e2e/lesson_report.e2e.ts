@@ -63,7 +63,10 @@ const jalaliOf = (d: Date) =>
     day: 'numeric',
   })
     .formatToParts(d)
-    .reduce((m, p) => ({ ...m, [p.type]: p.value }), {} as Record<string, string>);
+    .reduce<Record<string, string>>((m, p) => {
+      m[p.type] = p.value;
+      return m;
+    }, {});
 const jalaliText = (d: Date) => {
   const p = jalaliOf(d);
   return `${Number.parseInt(p.year ?? '', 10)}/${p.month}/${p.day}`;

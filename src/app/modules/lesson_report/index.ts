@@ -26,12 +26,14 @@ export const lessonReportRoutes = [
   }),
 ];
 
+const hubDialogs = () => import('./views/hub_dialogs');
+
 /** The hub's study-report dialog. */
 export async function openReportDialog(): Promise<void> {
-  (await import('./views/hub_dialogs')).showCustomDialog();
+  (await hubDialogs()).showCustomDialog();
 }
 
 /** The hub's problem dialog. */
 export async function openProblemDialog(): Promise<void> {
-  (await import('./views/hub_dialogs')).showProblemDialog();
+  (await hubDialogs()).showProblemDialog();
 }

@@ -6,26 +6,7 @@ import { Lesson } from '@/models/base/dashboard_model';
 import { AddPerformanceItemController } from '../state/add_performance_item_controller';
 import { PerformanceController } from '../state/performance_controller';
 
-/** How the day report looks by the loaded report's state. */
-export interface ReportLook {
-  title: string;
-  /** The add panel and the heading of the studied items. */
-  addPanel: boolean;
-  /** Items open the viewer instead of the form. */
-  readOnly: boolean;
-  divider: boolean;
-  bottom: 'spinner' | 'sleep' | 'none';
-}
-
-/** The state table of the day report. */
-export function reportLook(id: string | undefined, status: number | undefined): ReportLook {
-  if (!id)
-    return { title: 'ثبت گزارش درسی', addPanel: false, readOnly: false, divider: false, bottom: 'spinner' };
-  if (status === 2)
-    return { title: 'ارسال شده', addPanel: false, readOnly: true, divider: false, bottom: 'none' };
-  const open = status === 1;
-  return { title: 'ثبت گزارش درسی', addPanel: open, readOnly: false, divider: open, bottom: 'sleep' };
-}
+export { type ReportLook, reportLook } from '../state/report_rules';
 
 /** The form's record of a report item, for an edit. */
 export function editRecordOf(item: DailyStudyReportItem): AddStudyReportItemDto {

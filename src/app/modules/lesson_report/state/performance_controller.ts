@@ -11,7 +11,8 @@ import type { Lesson } from '@/models/base/dashboard_model';
 import type { GetResultResponse } from '@/models/base/result_response';
 import { AuthService } from '@/services/auth_service';
 import { DataService } from '@/services/data_service';
-import { checkSleep, dayOf, performanceTitle, sleepTextOf, today } from './report_rules';
+import { today } from './report_days';
+import { checkSleep, dayOf, performanceTitle, sleepTextOf } from './report_rules';
 import { TextField } from './text_field';
 
 /**

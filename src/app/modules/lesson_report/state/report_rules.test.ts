@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { Jalali } from '@/base/util/jalali';
 import { DailyStudyReport2, DailyStudyReportItem } from '@/models/app/performance/student_performance';
 import { Lesson } from '@/models/base/dashboard_model';
+import { dayCheckUnix } from './report_days';
 import {
   applyCountEdit,
   checkSleep,
-  dayCheckUnix,
   NumericalRangeFormatter,
   performanceTitle,
   reportTexts,

@@ -1,5 +1,5 @@
 import { normalizeDigits } from '@/base/util/digits';
-import { Jalali, Utils } from '@/base/util/utils';
+import { Jalali } from '@/base/util/jalali';
 import type { DailyStudyReport2 } from '@/models/app/performance/student_performance';
 import type { Lesson } from '@/models/base/dashboard_model';
 
@@ -51,17 +51,6 @@ export function checkSleep(text: string, report: DailyStudyReport2): SleepCheck 
   return { ok: true, sleepSec: hours * 3600 };
 }
 
-/** The lesson path of an item card: every level below the given lesson along first children. */
-export function performanceTitle(lesson: Lesson): string {
-  let text = '';
-  let at: Lesson | undefined = lesson;
-  while (at?.children && at.children.length > 0) {
-    at = at.children[0];
-    text += `${at?.title ?? ''} / `;
-  }
-  return text.slice(0, Math.max(0, text.length - 2));
-}
-
 /** Hours and whole minutes of a duration in seconds, seconds dropped. */
 export function splitDuration(seconds: number): { hours: number; minutes: number } {
   const s = Math.max(0, Math.trunc(seconds));
@@ -76,16 +65,6 @@ export function isLeaf(lesson: Lesson): boolean {
 /** The local midnight that starts a day. */
 export function dayOf(date: Jalali): Jalali {
   return new Jalali(date.year, date.month, date.day);
-}
-
-/** The day check's value: the Unix seconds of the local midnight that starts the day. */
-export function dayCheckUnix(day: Jalali): number {
-  return Utils.convertJalaliToUnix(dayOf(day));
-}
-
-/** Today at midnight, by the server-corrected clock. */
-export function today(): Jalali {
-  return dayOf(Utils.convertUnixToJalali(Utils.nowUnix()));
 }
 
 /** The input filter of the time fields: whole numbers within a range. */
@@ -150,3 +129,5 @@ export function applyCountEdit(c: Counts, edit: CountEdit): { counts: Counts; wa
     }
   }
 }
+
+export { performanceTitle, type ReportLook, reportLook } from './report_look';

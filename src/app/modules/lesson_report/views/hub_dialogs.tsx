@@ -17,7 +17,8 @@ import { Ink } from '@/widgets/ink';
 import { showDialogSample4 } from '@/widgets/show_dialog_sample';
 import { AddPerformanceItemController, LessonTree } from '../state/add_performance_item_controller';
 import { PerformanceController } from '../state/performance_controller';
-import { dayCheckUnix, isLeaf, reportTexts, today } from '../state/report_rules';
+import { dayCheckUnix, today } from '../state/report_days';
+import { isLeaf, reportTexts } from '../state/report_rules';
 import { pickLesson } from './lesson_report_view';
 import './lesson_report.css';
 
