@@ -217,6 +217,7 @@ test('report: the history pages to its end; a sent report opens read-only and it
     .requests('/StudyReport/GetStudyReports')
     .map((r) => new URLSearchParams(r.query).get('PageNo'));
   assert.deepEqual(asked, ['1', '2', '3']);
+  await list.getByTestId('infinite-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await settle(t);
   await t.screenshot('history-end');
   await list.getByTestId('history-row').filter({ hasText: '0 گزارش ' }).first().waitFor();

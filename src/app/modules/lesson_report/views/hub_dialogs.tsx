@@ -2,7 +2,6 @@ import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useRef } from 'react';
 import { Icon } from '@/app/theme/icon';
-import { ReportTimerPicture } from '@/app/theme/report_pictures';
 import { appWidth, ofScreenHeight } from '@/app/theme/screen_util';
 import { Jalali } from '@/base/util/jalali';
 import { SnackBarType, Utils } from '@/base/util/utils';
@@ -20,6 +19,7 @@ import { PerformanceController } from '../state/performance_controller';
 import { dayCheckUnix, today } from '../state/report_days';
 import { isLeaf, reportTexts } from '../state/report_rules';
 import { pickLesson } from './lesson_report_view';
+import { timerButtons } from './timer_buttons';
 import './lesson_report.css';
 
 /** The calendar's first and last selectable days. */
@@ -115,18 +115,11 @@ function CalendarDialog(): ReactNode {
         onSelect={(day) => state.setDayAndRefresh(day)}
       />
       <div className="rd-buttons">
-        <Ink className="sr-add" testId="calendar-with-timer" onTap={() => void go(true)}>
-          <span className="sr-add__pic">
-            <ReportTimerPicture />
-          </span>
-          ثبت با تایمر
-        </Ink>
-        <Ink className="sr-add" testId="calendar-without-timer" onTap={() => void go(false)}>
-          <span className="sr-add__pic">
-            <ReportTimerPicture off />
-          </span>
-          ثبت بدون تایمر
-        </Ink>
+        {timerButtons(
+          'calendar',
+          () => void go(true),
+          () => void go(false),
+        )}
       </div>
     </div>
   );

@@ -6,7 +6,6 @@ import {
   ReportEmailPicture,
   ReportEyePicture,
   ReportMoonPicture,
-  ReportTimerPicture,
 } from '@/app/theme/report_pictures';
 import { scaleText } from '@/app/theme/screen_util';
 import { Utils } from '@/base/util/utils';
@@ -18,6 +17,7 @@ import { Ink } from '@/widgets/ink';
 import { reportLook, SendReportController } from '../controllers/send_report_controller';
 import type { TextField } from '../state/text_field';
 import { Field } from './lesson_report_view';
+import { timerButtons } from './timer_buttons';
 import './lesson_report.css';
 
 function addReport(c: SendReportController): ReactNode {
@@ -26,18 +26,11 @@ function addReport(c: SendReportController): ReactNode {
       <div className="sr-panel" data-testid="add-panel">
         <div className="lr-heading">ثبت تایم مطالعاتی بعدی</div>
         <div className="sr-panel__buttons">
-          <Ink className="sr-add" testId="add-with-timer" onTap={() => c.addWithTimer()}>
-            <span className="sr-add__pic">
-              <ReportTimerPicture />
-            </span>
-            ثبت با تایمر
-          </Ink>
-          <Ink className="sr-add" testId="add-without-timer" onTap={() => void c.addWithoutTimer()}>
-            <span className="sr-add__pic">
-              <ReportTimerPicture off />
-            </span>
-            ثبت بدون تایمر
-          </Ink>
+          {timerButtons(
+            'add',
+            () => c.addWithTimer(),
+            () => void c.addWithoutTimer(),
+          )}
         </div>
       </div>
       <div className="sr-studied">موارد مطالعه شده</div>
