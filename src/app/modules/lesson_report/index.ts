@@ -37,3 +37,15 @@ export async function openReportDialog(): Promise<void> {
 export async function openProblemDialog(): Promise<void> {
   (await hubDialogs()).showProblemDialog();
 }
+
+/**
+ * The session's report state for other modules (the plan's prefilled item): loads it with
+ * its timer hand-over, then gives the two shared controllers.
+ */
+export async function reportState() {
+  const [{ PerformanceController }, { AddPerformanceItemController }] = await Promise.all([
+    import('./state/performance_controller'),
+    import('./state/add_performance_item_controller'),
+  ]);
+  return { performance: PerformanceController.to, form: AddPerformanceItemController.to };
+}

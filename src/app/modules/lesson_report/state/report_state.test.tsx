@@ -270,6 +270,13 @@ describe('the report state', () => {
     expect(AddPerformanceItemController.to).not.toBe(form);
     expect(first.isClosed).toBe(true);
   });
+
+  it('other modules reach the same shared state through the module entry', async () => {
+    await start();
+    const { reportState } = await import('../index');
+    const s = await reportState();
+    expect([s.performance, s.form]).toEqual([PerformanceController.to, AddPerformanceItemController.to]);
+  });
 });
 
 describe('the day report by state', () => {
