@@ -230,12 +230,18 @@ test('report: the history pages to its end; a sent report opens read-only and it
   assert.equal(await day.getByTestId('send-report').count(), 0);
   await settle(t);
   await t.screenshot('sent-report');
+  const problemLoads = controls(t).requests('/Problem/GetProblems').length;
   await day.getByTestId('view-item').first().click();
   await waitForRoute(t, '/performance_item_view');
   await idle(t);
   const viewer = top(page, '/performance_item_view');
   await viewer.getByText('متن توضیح :', { exact: false }).waitFor();
   assert.ok((await viewer.getByTestId('chain-row').count()) >= 2);
+  assert.equal(
+    controls(t).requests('/Problem/GetProblems').length,
+    problemLoads,
+    'the viewer asks for nothing',
+  );
   await settle(t);
   await t.screenshot('viewer', { fullPage: true });
   await page.goBack();

@@ -18,8 +18,9 @@ export class LessonReportController extends Controller<'/listen_report'> {
     makeObservable(this, { sliderValue: observable, edit: action });
   }
 
+  /** An edit says so; a new item (the plan's prefilled one too) is a new report. */
   get title(): string {
-    return `${this.editItem ? 'ویرایش' : 'ثبت'} گزارش درسی`;
+    return `${this.form.isEdit ? 'ویرایش' : 'ثبت'} گزارش درسی`;
   }
 
   /** One edit of the total, right, wrong or the slider; right plus wrong keeps to the total. */

@@ -1,10 +1,8 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller, di } from '@/core';
 import type { DailyStudyReportItem } from '@/models/app/performance/student_performance';
-import type { ProblemModel } from '@/models/app/user/problem_model';
 import { Lesson } from '@/models/base/dashboard_model';
 import { AuthService } from '@/services/auth_service';
-import { DataService } from '@/services/data_service';
 
 /** The lesson chain of an item, deepest first: the item's lesson and up to 10 levels of first children. */
 export function lessonChain(lesson: Lesson | undefined): Lesson[] {
@@ -17,16 +15,15 @@ export function lessonChain(lesson: Lesson | undefined): Lesson[] {
   return chain.reverse();
 }
 
-/** A sent item, read-only, with its lesson chain. */
+/** A sent item, read-only, with its lesson chain; its chips are the item's own problems. */
 export class PerformanceItemController extends Controller<'/performance_item_view'> {
   readonly item: DailyStudyReportItem = this.args.performanceItem;
   readonly dt: number | undefined = this.args.dt;
   lessons: Lesson[] = [];
-  problems: ProblemModel[] = [];
 
   constructor() {
     super();
-    makeObservable(this, { lessons: observableRef, problems: observableRef });
+    makeObservable(this, { lessons: observableRef });
   }
 
   override onInit(): void {
@@ -37,28 +34,11 @@ export class PerformanceItemController extends Controller<'/performance_item_vie
     await di.find(AuthService).getUser();
     if (this.isClosed) return;
     this.getLessons();
-    await this.getProblems();
   }
 
   getLessons(): void {
     runInAction(() => {
       this.lessons = lessonChain(this.item.lesson);
-    });
-  }
-
-  /** Loaded for the item's lesson; the chips show the item's own problems. */
-  async getProblems(): Promise<void> {
-    runInAction(() => {
-      this.problems = [];
-    });
-    const answer = await di
-      .find(DataService)
-      .getProblems(this.item.lesson?.id ?? '', () => void this.getProblems());
-    if (this.isClosed) return;
-    const list: ProblemModel[] = [];
-    for (const p of answer) if (!list.some((q) => q.title === p.title)) list.push(p);
-    runInAction(() => {
-      this.problems = list;
     });
   }
 }
