@@ -436,3 +436,31 @@ test('report: a student without reports sees the empty history', async (t) => {
   await t.screenshot('history-empty');
   await expectNoRouteLeaks(t);
 });
+
+test('report: a failed history page shows the error state, and the retry loads page 1 again', async (t) => {
+  const { page } = t;
+  await signInToHub(t, { student: students.ali });
+  controls(t).failPath('/StudyReport/GetStudyReports', 'false', {
+    times: 1,
+    message: 'فهرست گزارش ها نیامد',
+  });
+  await tapHub(t, 'report');
+  await page.getByTestId('report-dialog').getByText('گزارش های قبلی').click();
+  await waitForRoute(t, '/history_report');
+  const list = top(page, '/history_report');
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="infinite-list"]')?.getAttribute('data-status') ===
+      'firstPageError',
+  );
+  assert.equal(await list.getByText('پیامی وجود ندارد').count(), 0, 'a failure is not an empty history');
+  await page.waitForTimeout(500);
+  await t.screenshot('history-failed');
+  await page.getByText('تلاش مجدد').or(page.getByText('تلاش دوباره')).first().click();
+  await list.getByTestId('history-row').first().waitFor();
+  const pages = controls(t)
+    .requests('/StudyReport/GetStudyReports')
+    .map((r) => new URLSearchParams(r.query).get('PageNo'));
+  assert.deepEqual(pages, ['1', '1']);
+  await expectNoRouteLeaks(t);
+});
