@@ -405,7 +405,8 @@ test('report: a failed report load shows the retry dialog; a failed item delete 
   await waitForRoute(t, '/send_report');
   await page.getByText('تلاش مجدد').or(page.getByText('تلاش دوباره')).first().waitFor();
   await settle(t);
-  await page.waitForTimeout(500);
+  await page.getByTestId('snackbar').waitFor({ state: 'detached' });
+  await settle(t);
   await t.screenshot('load-failed');
   const day = top(page, '/send_report');
   assert.equal(await day.getByTestId('day-report').getAttribute('data-report-state'), 'loading');
@@ -454,7 +455,8 @@ test('report: a failed history page shows the error state, and the retry loads p
       'firstPageError',
   );
   assert.equal(await list.getByText('پیامی وجود ندارد').count(), 0, 'a failure is not an empty history');
-  await page.waitForTimeout(500);
+  await page.getByTestId('snackbar').waitFor({ state: 'detached' });
+  await settle(t);
   await t.screenshot('history-failed');
   await page.getByText('تلاش مجدد').or(page.getByText('تلاش دوباره')).first().click();
   await list.getByTestId('history-row').first().waitFor();
