@@ -6,6 +6,7 @@ import { calculationsSection } from './calculations_bench';
 import { examsSection } from './exams_bench';
 import { hubSection } from './hub_bench';
 import { kemoCardSection } from './kemo_card_bench';
+import { lessonReportSection } from './lesson_report_bench';
 import { lighthouseSection } from './lighthouse_bench';
 import { messagesSection } from './messages_bench';
 import { miracleSection } from './miracle_bench';
@@ -52,6 +53,7 @@ const sections: BenchSection[] = [
   messagesSection,
   skillSection,
   miracleSection,
+  lessonReportSection,
 ];
 
 async function main(): Promise<number> {

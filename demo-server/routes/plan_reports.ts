@@ -469,6 +469,7 @@ export const planReportRoutes: RouteModule = {
       states.set(user.student.id, { user, data: planFixtures(user, started), seq: 0 });
     }
     keepLivePlans(ctx, states);
+    // A reset student gets its reports, plans and problems back as seeded.
     ctx.students.onReset((id) => {
       const st = states.get(id);
       if (st) states.set(id, { user: st.user, data: planFixtures(st.user, nowUnix()), seq: 0 });

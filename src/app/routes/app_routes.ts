@@ -8,12 +8,14 @@ import { dashboard2Routes } from '@/app/modules/home/dashboard2';
 import { lawyerRoutes } from '@/app/modules/home/lawyer';
 import { messagesRoutes } from '@/app/modules/home/messages';
 import { kemoCardRoutes } from '@/app/modules/kemo_card';
+import { lessonReportRoutes } from '@/app/modules/lesson_report';
+import { performanceItemRoutes } from '@/app/modules/letter/performance/performance_item_view';
 import { loginRoutes } from '@/app/modules/login';
 import { miracleBiologyRoutes, miracleRoutes } from '@/app/modules/miracle';
 import { pdfRoutes } from '@/app/modules/pdf';
 import { pdfViewRoutes } from '@/app/modules/pdf_view';
-import { profileRoutes } from '@/app/modules/profile';
 import { planRoutes } from '@/app/modules/plan';
+import { profileRoutes } from '@/app/modules/profile';
 import { quizLandRoutes, resultExamTextRoutes } from '@/app/modules/quiz_land';
 import { skillRoutes } from '@/app/modules/skill';
 import { splashRoutes } from '@/app/modules/splash';
@@ -40,9 +42,11 @@ export function appRoutes(): RouteEntry[] {
     ...miracleRoutes,
     ...lawyerRoutes,
     ...pdfRoutes,
+    ...performanceItemRoutes,
     ...aboutRoutes,
     ...contactRoutes,
     ...messagesRoutes,
+    ...lessonReportRoutes,
     ...profileRoutes,
   ];
 }

@@ -15,6 +15,8 @@ import type {
   StepArgs,
   TestCenterArgs,
 } from '@/app/modules/miracle';
+import type { ListenReportArgs } from '@/app/modules/lesson_report';
+import type { PerformanceItemArgs } from '@/app/modules/letter/performance/performance_item_view';
 import type { PdfArgs } from '@/app/modules/pdf';
 import type { PdfViewArgs } from '@/app/modules/pdf_view';
 import type { ResultExamTextArgs } from '@/app/modules/quiz_land';
@@ -93,13 +95,14 @@ declare module '@/core/routes' {
     '/lawyer': { args: undefined; result: undefined };
     '/study_time_report': NotBuilt; // not built yet
     '/pdf': { args: PdfArgs; result: undefined };
-    '/performance_item_view': NotBuilt; // not built yet
+    '/performance_item_view': { args: PerformanceItemArgs; result: undefined };
     '/about': { args: undefined; result: undefined };
     '/call': { args: undefined; result: undefined };
     '/message': { args: undefined; result: undefined };
-    '/listen_report': NotBuilt; // not built yet
-    '/history_report': NotBuilt; // not built yet
-    '/send_report': NotBuilt; // not built yet
+    '/listen_report': { args?: ListenReportArgs; result: boolean };
+    '/history_report': { args: undefined; result: undefined };
+    /** The report's id; none shows the report the state holds. */
+    '/send_report': { args?: string; result: undefined };
     '/profile': { args: undefined; result: undefined };
   }
 }

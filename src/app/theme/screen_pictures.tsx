@@ -462,7 +462,6 @@ registerPictures({
   'items/icons/exam/eye-b2.png': ExamRowEyePicture,
 });
 
-
 // ------------------------------------------------------------------ study plan
 
 /** "./assets/items/icons/plan/label_blue.png" and "label_green.png": the time label of a plan item. */

@@ -197,11 +197,12 @@ export function PlanCalls<B extends FacadeBase>(Base: B) {
       });
     }
 
-    /** One page of 20 report rows, without loading dialog. */
+    /** One page of 20 report rows, without loading dialog; `onFail` tells a failed page from an empty one. */
     getPeriodStudentPerformance(
       studentId: string,
       pageNo: number,
       retry: RetryCallback,
+      onFail?: () => void,
     ): Promise<StudyReport[]> {
       return this.readList(
         {
@@ -214,7 +215,10 @@ export function PlanCalls<B extends FacadeBase>(Base: B) {
           loading: false,
           reader: StudyReport,
           retryDialog: true,
-          snackbar: true,
+          snackbar: (message) => {
+            onFail?.();
+            return message ?? '';
+          },
         },
         retry,
       );

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { openProblemDialog, openReportDialog } from '@/app/modules/lesson_report';
 import { appBarNewWidget } from '@/app/theme/appbar_widget';
 import { HomePicture } from '@/app/theme/home_pictures';
 import { appWidth, phoneH, phoneText, scaleR } from '@/app/theme/screen_util';
@@ -59,15 +60,17 @@ function notYet(): void {
   Utils.showSnackbar(hubTexts.notBuilt, { type: SnackBarType.warning });
 }
 
+// ---- daily report: its dialogs load with the report code
 /** The study-report dialog. */
 export function showCustomDialog(_c: Dashboard2Controller): void {
-  notYet();
+  void openReportDialog();
 }
 
 /** The problem dialog. */
 export function showProblemDialog(_c: Dashboard2Controller): void {
-  notYet();
+  void openProblemDialog();
 }
+// ---- end of daily report
 
 /** The report-card menu. */
 export function showReportCard(_c: Dashboard2Controller): void {

@@ -1,0 +1,206 @@
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { type Jalali, SnackBarType, Utils } from '@/base/util/utils';
+import { Controller, di } from '@/core';
+import type {
+  AddStudyReportItemDto,
+  EditStudyReportItemDto,
+} from '@/models/app/performance/stdudent_performance_params';
+import { DailyStudyReport2, type DailyStudyReportItem } from '@/models/app/performance/student_performance';
+import { User } from '@/models/app/user/user';
+import type { Lesson } from '@/models/base/dashboard_model';
+import type { GetResultResponse } from '@/models/base/result_response';
+import { AuthService } from '@/services/auth_service';
+import { DataService } from '@/services/data_service';
+import { today } from './report_days';
+import { checkSleep, dayOf, performanceTitle, sleepTextOf } from './report_rules';
+import { TextField } from './text_field';
+
+/**
+ * The daily report the student is filling or looking at: its day, the loaded report, the
+ * sleep hours typed for it. One instance for the signed-in student; it goes on sign-out.
+ */
+export class PerformanceController extends Controller {
+  reportId = '';
+  editItemId = '';
+  user: User = new User();
+  readonly sleepController = new TextField();
+  dayDate: Jalali = today();
+  dailyPerformance: DailyStudyReport2 = new DailyStudyReport2();
+  /** Bumped to make the report's observers draw again when its content did not change. */
+  version = 0;
+  private sending = false;
+  private deleting = false;
+
+  /** The registered instance, registered for the rest of the session when there is none. */
+  static get to(): PerformanceController {
+    return di.putIfAbsent(PerformanceController, () => new PerformanceController());
+  }
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      dayDate: observableRef,
+      dailyPerformance: observableRef,
+      version: observable,
+      setDayDate: action,
+      notify: action,
+    });
+  }
+
+  override onInit(): void {
+    this.own(dropOnSignOut(this, PerformanceController));
+  }
+
+  override onReady(): void {
+    this.setTimeout(() => void this.fetchUser(), 0);
+  }
+
+  private get auth(): AuthService {
+    return di.find(AuthService);
+  }
+
+  private get data(): DataService {
+    return di.find(DataService);
+  }
+
+  private async fetchUser(): Promise<User> {
+    const user = await this.auth.getUser();
+    if (!this.isClosed) this.user = user;
+    return user;
+  }
+
+  /** The signed-in user, asked for when not known yet. */
+  private async knownUser(): Promise<User> {
+    return this.user.userId ? this.user : this.fetchUser();
+  }
+
+  notify(): void {
+    this.version++;
+  }
+
+  setDayAndRefresh(date: Jalali): void {
+    this.setDayDate(date);
+  }
+
+  setDayDate(date: Jalali): void {
+    this.dayDate = dayOf(date);
+  }
+
+  setHistoryDayAndRefresh(id: string): void {
+    runInAction(() => {
+      this.dailyPerformance = new DailyStudyReport2();
+    });
+    void this.getDailyPerformance(id);
+  }
+
+  /** Loads a report once the user is known; the id last asked for wins. */
+  async getDailyPerformance(id: string): Promise<void> {
+    this.reportId = id;
+    await this.knownUser();
+    if (this.isClosed || this.reportId !== id) return;
+    void this.getDailyPerformanceFromAPI(id);
+  }
+
+  async getDailyPerformanceFromAPI(id: string): Promise<void> {
+    if (id === '') return;
+    const report = await this.data.getStudentStudyReport(id, () => void this.getDailyPerformanceFromAPI(id));
+    // A later request, or the end of the session, makes this answer stale.
+    if (this.isClosed || this.reportId !== id) return;
+    runInAction(() => {
+      this.dailyPerformance = report;
+      this.sleepController.set(sleepTextOf(report.sleepDurationSec));
+    });
+    void this.fetchUser();
+  }
+
+  private async sign<T extends AddStudyReportItemDto | EditStudyReportItemDto>(item: T): Promise<T> {
+    const user = await this.knownUser();
+    item.userId = user.userId;
+    item.studentId = user.student?.id ?? '';
+    item.dt = Utils.convertJalaliToUnix(this.dayDate);
+    return item;
+  }
+
+  async addStudyReport(item: AddStudyReportItemDto): Promise<GetResultResponse> {
+    await this.sign(item);
+    const answer = await this.data.addStudyReportItem(item);
+    if (!this.isClosed) this.notify();
+    return answer;
+  }
+
+  async editPerformanceItem(item: EditStudyReportItemDto): Promise<GetResultResponse> {
+    item.id = this.editItemId;
+    await this.sign(item);
+    const answer = await this.data.editStudyReportItem(item);
+    if (!this.isClosed) this.notify();
+    return answer;
+  }
+
+  /** Deletes an item, then loads the report again; a second delete while one runs does nothing. */
+  async deletePerformanceItem(item: DailyStudyReportItem): Promise<void> {
+    if (this.deleting) return;
+    this.deleting = true;
+    try {
+      const answer = await this.data.deleteStudyReportItem(item.id ?? '');
+      if (this.isClosed) return;
+      if (answer.status === true) await this.getDailyPerformanceFromAPI(this.reportId);
+      else Utils.showSnackbar(answer.message ?? '', { type: SnackBarType.error });
+      if (!this.isClosed) this.notify();
+    } finally {
+      this.deleting = false;
+    }
+  }
+
+  /** Checks the sleep hours and sends the report; true once the server accepted it. */
+  async checkAndSubmit(): Promise<boolean> {
+    if (this.sending) return false;
+    const check = checkSleep(this.sleepController.text, this.dailyPerformance);
+    if (!check.ok) {
+      Utils.showSnackbar(check.message, {
+        type: check.kind === 'warning' ? SnackBarType.warning : SnackBarType.error,
+      });
+      return false;
+    }
+    this.dailyPerformance.sleepDurationSec = check.sleepSec;
+    return this.sendPerformanceForConsultant();
+  }
+
+  async sendPerformanceForConsultant(): Promise<boolean> {
+    if (this.sending) return false;
+    this.sending = true;
+    try {
+      const report = this.dailyPerformance;
+      const answer = await this.data.sendStudyReport(report.sleepDurationSec ?? 0, report.id ?? '');
+      if (this.isClosed) return false;
+      if (answer.status === true) return true;
+      Utils.showSnackbar(answer.message ?? '', { type: SnackBarType.error });
+      return false;
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  getPerformanceTitle(lesson: Lesson): string {
+    return performanceTitle(lesson);
+  }
+}
+
+/**
+ * Removes a session-wide instance from the container when the student signs out (or another
+ * one signs in), so that the next session starts from a fresh one. Gives the stop.
+ */
+export function dropOnSignOut<T extends object>(instance: T, key: new () => T): () => void {
+  const auth = di.find(AuthService);
+  let owner = auth.user.userId;
+  return reaction(
+    () => auth.user.userId,
+    (id) => {
+      if (!owner && id) {
+        owner = id;
+        return;
+      }
+      if (id === owner) return;
+      if (di.isPrepared(key) && di.find(key) === instance) di.delete(key, { force: true });
+    },
+  );
+}
