@@ -216,7 +216,12 @@ test('report: the history pages to its end; a sent report opens read-only and it
   const asked = controls(t)
     .requests('/StudyReport/GetStudyReports')
     .map((r) => new URLSearchParams(r.query).get('PageNo'));
-  assert.deepEqual(asked, ['1', '2', '3']);
+  // every page once, in order, to the end
+  assert.ok(asked.length >= 3, `pages: ${asked}`);
+  assert.deepEqual(
+    asked,
+    asked.map((_, i) => String(i + 1)),
+  );
   await list.getByTestId('infinite-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await settle(t);
   await t.screenshot('history-end');

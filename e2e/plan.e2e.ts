@@ -182,7 +182,7 @@ test('"انتقال به ثبت گزارش": the form prefilled without the time
   await expectNoRouteLeaks(t);
 });
 
-test('history: a later plan is refused, a past one opens; "/listen_report" unbuilt opens nothing', async (t) => {
+test('history: a later plan is refused, a past one opens; the item goes to "/listen_report"', async (t) => {
   await signInToHub(t, { student: sid });
   await openPlan(t);
   await tapHistory(t, 4);
@@ -204,16 +204,16 @@ test('history: a later plan is refused, a past one opens; "/listen_report" unbui
   await plan(t).getByTestId('plan-block').scrollIntoViewIfNeeded();
   await t.screenshot('plan-one-day');
 
-  // Back in the plan in force: the report form is not built yet.
+  // Back in the plan in force: the item goes to the report form.
   await tapHistory(t, 3);
   await t.page.waitForTimeout(500);
   await todayItem(t, 1).click();
   await t.page.getByTestId('plan-to-report').click();
   await t.page.waitForTimeout(350);
   await t.page.getByTestId('plan-report-direct').click();
-  await t.page.waitForTimeout(400);
-  assert.equal(await topRoute(t), '/plan');
-  assert.ok(t.consoleLines.some((l) => l.includes('route not found: /listen_report')));
+  await waitForRoute(t, '/listen_report');
+  await t.page.goBack();
+  await waitForRoute(t, '/plan');
   await expectNoRouteLeaks(t);
 });
 

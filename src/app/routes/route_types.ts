@@ -8,6 +8,8 @@ import type {
   AnalysisExamDetailEditArgs,
   SendResultExam2Args,
 } from '@/app/modules/exam_check';
+import type { ListenReportArgs } from '@/app/modules/lesson_report';
+import type { PerformanceItemArgs } from '@/app/modules/letter/performance/performance_item_view';
 import type {
   DayStatisticsArgs,
   FinalStatisticsArgs,
@@ -15,8 +17,6 @@ import type {
   StepArgs,
   TestCenterArgs,
 } from '@/app/modules/miracle';
-import type { ListenReportArgs } from '@/app/modules/lesson_report';
-import type { PerformanceItemArgs } from '@/app/modules/letter/performance/performance_item_view';
 import type { PdfArgs } from '@/app/modules/pdf';
 import type { PdfViewArgs } from '@/app/modules/pdf_view';
 import type { ResultExamTextArgs } from '@/app/modules/quiz_land';
