@@ -1,5 +1,7 @@
-// The plan's road into the report item form: the report module plugs its form in here (reset,
-// prefill, study time, report day); until it does, the form only gets its route argument.
+// The plan's road into the report item form: the session's report state (reset, prefill, study
+// time, report day). Tests may plug in a form of their own.
+import { reportState } from '@/app/modules/lesson_report';
+import { Utils } from '@/base/util/utils';
 import type { AddStudyReportItemDto } from '@/models/app/performance/stdudent_performance_params';
 import type { Lesson } from '@/models/base/dashboard_model';
 
@@ -10,13 +12,26 @@ export interface PlanReportForm {
   setStudyTime(seconds: number): void;
 }
 
-let form: PlanReportForm | undefined;
+/** The report module's form; its code loads with the first hand-over. */
+const reportForm: PlanReportForm = {
+  async prefill(item, lesson, day) {
+    const { performance, form } = await reportState();
+    form.reset();
+    form.setPreFillItem(item, lesson);
+    if (day > 0) performance.setDayDate(Utils.convertUnixToJalali(day));
+  },
+  setStudyTime(seconds) {
+    void reportState().then(({ form }) => form.setStudyTime(seconds));
+  },
+};
+
+let form: PlanReportForm | undefined = reportForm;
 
 /** Plugs the report item form in; returns the unplugging. */
 export function setPlanReportForm(f: PlanReportForm): () => void {
   form = f;
   return () => {
-    if (form === f) form = undefined;
+    if (form === f) form = reportForm;
   };
 }
 
