@@ -307,3 +307,22 @@ test('a failed plan list: snackbar and retry dialog; the retry fills the history
   assert.equal(await plan(t).getByTestId('plan-block').count(), 0);
   await expectNoRouteLeaks(t);
 });
+
+test('the item handed over fills the report form itself', async (t) => {
+  await signInToHub(t, { student: sid });
+  await openPlan(t);
+  await todayItem(t, 1).click();
+  const dialog = t.page.getByTestId('plan-item-dialog');
+  await dialog.getByTestId('plan-to-report').click();
+  await t.page.waitForTimeout(350);
+  await dialog.getByTestId('plan-report-direct').click();
+  await waitForRoute(t, '/listen_report');
+  const form = t.page.getByTestId('listen-report');
+  await form.getByTestId('level-0').waitFor();
+  assert.equal(await form.getByRole('textbox', { name: 'تعداد تست غلط' }).inputValue(), '0');
+  // the plan's twenty questions set the wrong-answer slider's range
+  assert.equal(await form.getByRole('slider', { name: 'تست غلط' }).getAttribute('max'), '20');
+  await settle(t);
+  await t.screenshot('plan-item-in-form');
+  await expectNoRouteLeaks(t);
+});
