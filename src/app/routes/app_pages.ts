@@ -6,6 +6,7 @@ import { loginRoutes } from '@/app/modules/login';
 import { pdfRoutes } from '@/app/modules/pdf';
 import { pdfViewRoutes } from '@/app/modules/pdf_view';
 import { quizLandRoutes, resultExamTextRoutes } from '@/app/modules/quiz_land';
+import { reportRoutes } from '@/app/modules/report';
 import { splashRoutes } from '@/app/modules/splash';
 import type { RouteEntry } from '@/core';
 
@@ -24,6 +25,7 @@ function appRoutes(): RouteEntry[] {
     ...pdfViewRoutes,
     ...resultExamTextRoutes,
     ...dashboard2Routes,
+    ...reportRoutes,
     ...pdfRoutes,
   ];
 }

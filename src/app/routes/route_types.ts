@@ -11,6 +11,7 @@ import type {
 import type { PdfArgs } from '@/app/modules/pdf';
 import type { PdfViewArgs } from '@/app/modules/pdf_view';
 import type { ResultExamTextArgs } from '@/app/modules/quiz_land';
+import type { StudyTimeReportArgs } from '@/app/modules/report';
 import type { RouteName } from '@/core';
 import type { Tutorial } from '@/models/app/calculate_model';
 import type { CardSubject } from '@/models/app/kemo_card_model';
@@ -75,7 +76,7 @@ declare module '@/core/routes' {
     '/test_statistics_final': NotBuilt; // not built yet
     '/check_practice': NotBuilt; // not built yet
     '/lawyer': NotBuilt; // not built yet
-    '/study_time_report': NotBuilt; // not built yet
+    '/study_time_report': { args: StudyTimeReportArgs; result: undefined };
     '/pdf': { args: PdfArgs; result: undefined };
     '/performance_item_view': NotBuilt; // not built yet
     '/about': NotBuilt; // not built yet

@@ -69,9 +69,11 @@ export function showProblemDialog(_c: Dashboard2Controller): void {
   notYet();
 }
 
-/** The report-card menu. */
-export function showReportCard(_c: Dashboard2Controller): void {
-  notYet();
+/** The report-card menu; it loads with its period dialog and date picker. */
+export function showReportCard(c: Dashboard2Controller): void {
+  void import('./report_card_dialog')
+    .then((m) => m.showReportCard(c))
+    .catch(() => Utils.showSnackbar(hubTexts.loadFailed));
 }
 
 /** The hub: header, feature cards, the timed-tests strip and the footer, in one scrolling column. */
