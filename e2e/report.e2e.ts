@@ -166,3 +166,81 @@ test('report card: a period without data shows the title box only; a reversed pe
   await page.getByText('تلاش دوباره').first().waitFor();
   await shot(t, 'report-reversed');
 });
+
+const longComment =
+  'در حل مسئله های ترکیبی فرمول ها را با هم قاطی می کنم و وقت زیادی روی هر سوال می گذارم؛ ' +
+  'در آزمون آخر هم همین شد و چند سوال آسان را به خاطر عجله غلط زدم. باید تمرین زمان دار بیشتری ' +
+  'انجام بدهم و فرمول ها را دسته بندی کنم تا سر جلسه سریع تر یادم بیاید و اشتباه نکنم. ' +
+  'این متن عمدا بلند است تا بیشتر از چهار خط شود.';
+
+async function tapBar(t: TestContext, index: number): Promise<void> {
+  const list = await bars(t);
+  const b = list[index];
+  assert.ok(b, `bar ${index}`);
+  await t.page.mouse.click(b.x, b.y);
+}
+
+test('report card: a problems leaf opens the lesson review with its chart, comment cards and PDF', async (t) => {
+  const { page } = t;
+  await signInToHub(t, { student: students.sara });
+  controls(t).rewriteAnswers('/StudentReports/GetLessonProblemsReport', (body) => {
+    const data = (body.data ?? {}) as { comments?: unknown[] };
+    return {
+      ...body,
+      data: {
+        ...data,
+        comments: [
+          { id: 'long', dt: 1_766_000_000, comment: longComment },
+          { id: 'no-dt', comment: 'تاریخ این یادداشت ثبت نشده است' },
+          { id: 'empty', dt: 1_766_000_000, comment: '' },
+          ...(data.comments ?? []),
+        ],
+      },
+    };
+  });
+  await openPeriod(t, 'report-problems');
+  await pickFromLastMonth(t);
+  await confirmPeriod(t, '/study_time_report');
+  await chartLoaded(t);
+  await page.getByText('ایرادات ثبت شده', { exact: true }).first().waitFor();
+  await shot(t, 'report-problems');
+  await tapBar(t, 0);
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="chart-title"]')?.textContent !== 'نمودار کلی',
+  );
+  const lesson = (await page.getByTestId('chart-title').textContent()) ?? '';
+  await tapBar(t, 0);
+  await waitForRoute(t, '/check_problems_2');
+  await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+  await page.getByTestId('problem-comment').first().waitFor();
+  await page.getByText('بررسی ایرادات', { exact: true }).waitFor();
+  const asked = (await controls(t).requests('/StudentReports/GetLessonProblemsReport')).at(-1);
+  assert.ok(asked, 'lesson problems asked for');
+  const query = JSON.stringify(asked);
+  assert.match(query, /[?&]from=\d+/);
+  assert.match(query, /[?&]to=\d+/);
+  const cards = page.getByTestId('problem-comment');
+  const texts = await cards.allTextContents();
+  assert.ok(!texts.some((x) => x.endsWith('1405/1/1') && x.length < 12), 'no card for an empty comment');
+  assert.ok(
+    texts.some((x) => x.includes('1348/10/11')),
+    'a comment without a date reads Unix time 0',
+  );
+  // four lines at most
+  const clamp = await cards
+    .first()
+    .locator('.problem-comment__text')
+    .evaluate((el) => el.scrollHeight > el.clientHeight);
+  assert.ok(clamp, 'the long comment is cut');
+  assert.ok(lesson !== '');
+  await shot(t, 'report-problems-review');
+  await page.getByTestId('check-problems-2').getByTestId('pdf-button').click();
+  await waitForRoute(t, '/pdf');
+  await shot(t, 'report-problems-review-pdf');
+  await page.goBack();
+  await waitForRoute(t, '/check_problems_2');
+  await page.goBack();
+  await waitForRoute(t, '/study_time_report');
+  await backToHub(t, { via: 'browser' });
+  await expectNoRouteLeaks(t);
+});

@@ -2,6 +2,7 @@ import { calculationRoutes } from '@/app/modules/calculations';
 import { examCheckRoutes } from '@/app/modules/exam_check';
 import { dashboard2Routes } from '@/app/modules/home/dashboard2';
 import { kemoCardRoutes } from '@/app/modules/kemo_card';
+import { checkProblemsRoutes } from '@/app/modules/letter/check_problems';
 import { loginRoutes } from '@/app/modules/login';
 import { pdfRoutes } from '@/app/modules/pdf';
 import { pdfViewRoutes } from '@/app/modules/pdf_view';
@@ -21,6 +22,7 @@ function appRoutes(): RouteEntry[] {
     ...quizLandRoutes,
     ...calculationRoutes,
     ...examCheckRoutes,
+    ...checkProblemsRoutes,
     ...kemoCardRoutes,
     ...pdfViewRoutes,
     ...resultExamTextRoutes,

@@ -8,6 +8,7 @@ import type {
   AnalysisExamDetailEditArgs,
   SendResultExam2Args,
 } from '@/app/modules/exam_check';
+import type { CheckProblems2Args } from '@/app/modules/letter/check_problems';
 import type { PdfArgs } from '@/app/modules/pdf';
 import type { PdfViewArgs } from '@/app/modules/pdf_view';
 import type { ResultExamTextArgs } from '@/app/modules/quiz_land';
@@ -51,7 +52,7 @@ declare module '@/core/routes' {
     '/analysis_exam_chart': { args: undefined; result: undefined };
     '/submit_problems': NotBuilt; // not built yet
     '/check_problems': NotBuilt; // not built yet
-    '/check_problems_2': NotBuilt; // not built yet
+    '/check_problems_2': { args: CheckProblems2Args; result: undefined };
     '/kemo_card_first': { args: undefined; result: undefined };
     '/kemo_card_activate': { args: CardSubject; result: undefined };
     '/kemo_card_play': { args: CardSubject; result: undefined };

@@ -1,0 +1,13 @@
+import { defineRoute } from '@/core';
+
+export type { CheckProblems2Args } from './controllers/check_problems_2_controller';
+
+export const checkProblemsRoutes = [
+  defineRoute({
+    name: '/check_problems_2',
+    title: 'CHECK_PROBLEMS_2',
+    transition: 'fadeUpwards',
+    durationMs: 500,
+    load: () => import('./screens/check_problems_2'),
+  }),
+];
