@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { problemId, problemKinds } from '../demo-server/fixtures/plan_reports';
 import { type TestContext, test } from './harness';
 import {
   backToHub,
@@ -11,6 +12,7 @@ import {
   topRoute,
   waitForHub,
   waitForRoute,
+  waitForSnackbar,
 } from './steps';
 
 interface BarPoint {
@@ -241,6 +243,92 @@ test('report card: a problems leaf opens the lesson review with its chart, comme
   await waitForRoute(t, '/check_problems_2');
   await page.goBack();
   await waitForRoute(t, '/study_time_report');
+  await backToHub(t, { via: 'browser' });
+  await expectNoRouteLeaks(t);
+});
+
+interface Node {
+  id?: string;
+  title?: string;
+  value?: number;
+  children?: Node[];
+}
+
+/** The problems chart over the period the dialog holds, as the server answered it. */
+async function problemsChart(t: TestContext, lastMonth: boolean): Promise<Node[]> {
+  const answer = t.page.waitForResponse((r) => r.url().includes('/StudentReports/GetProblemsReport'));
+  await openPeriod(t, 'report-problems');
+  if (lastMonth) await pickFromLastMonth(t);
+  await confirmPeriod(t, '/study_time_report');
+  const body = (await (await answer).json()) as { data?: Node[] };
+  await chartLoaded(t);
+  return body.data ?? [];
+}
+
+type NavWindow = { __app: { nav: { toNamed(name: string, args?: unknown): Promise<unknown> } } };
+
+test('problem submission: the warning, a chosen pair with a comment, the review and back, a refusal, success', async (t) => {
+  const { page } = t;
+  await signInToHub(t, { student: students.sara });
+  const leaf = (await problemsChart(t, true))[0]?.children?.[0];
+  assert.ok(leaf?.id, 'a leaf lesson with problems');
+  await backToHub(t, { via: 'browser' });
+  await waitForHub(t);
+  const problems = problemKinds.map((k) => ({ id: problemId(leaf.id ?? '', k.key), title: k.title }));
+  await page.evaluate(
+    (args) => void (window as unknown as NavWindow).__app.nav.toNamed('/submit_problems', args),
+    { problems, lesson: { id: leaf.id, title: leaf.title } },
+  );
+  await waitForRoute(t, '/submit_problems');
+  await page.getByTestId('submit-problems').getByText('مشکلاتت رو ثبت کن', { exact: true }).waitFor();
+  const send = page.getByTestId('problem-send').locator('button, [role="button"]').first();
+  await send.click();
+  await waitForSnackbar(t, 'باید حداقل یک مشکل انتخاب شود');
+  assert.equal((await controls(t).requests('/StudentProblems/AddStudentProblem')).length, 0);
+  const cards = page.getByTestId('problem-card');
+  await cards.nth(2).click();
+  await cards.nth(0).click();
+  await cards.nth(4).click();
+  await cards.nth(4).click();
+  await page.getByPlaceholder('توضیحات :').fill('سر جلسه وقت کم آوردم');
+  assert.equal(await page.locator('[data-testid="problem-card"][data-chosen="true"]').count(), 2);
+  assert.equal(
+    await cards.nth(2).evaluate((el) => getComputedStyle(el).backgroundColor),
+    'rgb(245, 236, 225)',
+  );
+  await shot(t, 'submit-chosen');
+  // the review without a period, and back with the selection kept
+  await page.getByText('مشاهده وضعیت', { exact: true }).click();
+  await waitForRoute(t, '/check_problems_2');
+  await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+  const asked = (await controls(t).requests('/StudentReports/GetLessonProblemsReport')).at(-1);
+  assert.ok(asked && !/[?&](from|to)=/.test(asked.query), asked?.query);
+  await shot(t, 'submit-review');
+  await page.goBack();
+  await waitForRoute(t, '/submit_problems');
+  assert.equal(await page.locator('[data-testid="problem-card"][data-chosen="true"]').count(), 2);
+  // a refusal keeps the screen, its selection and its comment
+  controls(t).failPath('/StudentProblems/AddStudentProblem', 'false', {
+    times: 1,
+    message: 'ثبت مشکل فعلا ممکن نیست',
+  });
+  await send.click();
+  await waitForSnackbar(t, 'ثبت مشکل فعلا ممکن نیست');
+  await shot(t, 'submit-refused');
+  assert.equal(await topRoute(t), '/submit_problems');
+  assert.equal(await page.getByPlaceholder('توضیحات :').inputValue(), 'سر جلسه وقت کم آوردم');
+  await page.getByTestId('snackbar').waitFor({ state: 'detached', timeout: 15_000 });
+  await send.click();
+  await waitForHub(t);
+  await waitForSnackbar(t, 'با موفقیت انجام شد');
+  await shot(t, 'submit-done');
+  const sent = (await controls(t).requests('/StudentProblems/AddStudentProblem')).length;
+  assert.equal(sent, 2);
+  // today's chart counts the two
+  const today = await problemsChart(t, false);
+  const counted = today.flatMap((n) => n.children ?? []).find((c) => c.id === leaf.id);
+  assert.ok((counted?.value ?? 0) >= 2, JSON.stringify(today));
+  await shot(t, 'submit-today-chart');
   await backToHub(t, { via: 'browser' });
   await expectNoRouteLeaks(t);
 });

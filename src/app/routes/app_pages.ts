@@ -6,6 +6,7 @@ import { checkProblemsRoutes } from '@/app/modules/letter/check_problems';
 import { loginRoutes } from '@/app/modules/login';
 import { pdfRoutes } from '@/app/modules/pdf';
 import { pdfViewRoutes } from '@/app/modules/pdf_view';
+import { problemsRoutes } from '@/app/modules/problems';
 import { quizLandRoutes, resultExamTextRoutes } from '@/app/modules/quiz_land';
 import { reportRoutes } from '@/app/modules/report';
 import { splashRoutes } from '@/app/modules/splash';
@@ -22,6 +23,7 @@ function appRoutes(): RouteEntry[] {
     ...quizLandRoutes,
     ...calculationRoutes,
     ...examCheckRoutes,
+    ...problemsRoutes,
     ...checkProblemsRoutes,
     ...kemoCardRoutes,
     ...pdfViewRoutes,

@@ -11,6 +11,7 @@ import type {
 import type { CheckProblems2Args } from '@/app/modules/letter/check_problems';
 import type { PdfArgs } from '@/app/modules/pdf';
 import type { PdfViewArgs } from '@/app/modules/pdf_view';
+import type { SubmitProblemsArgs } from '@/app/modules/problems';
 import type { ResultExamTextArgs } from '@/app/modules/quiz_land';
 import type { StudyTimeReportArgs } from '@/app/modules/report';
 import type { RouteName } from '@/core';
@@ -50,7 +51,7 @@ declare module '@/core/routes' {
     '/analysis_exam_detail': { args: AnalysisExamDetailArgs; result: undefined };
     '/analysis_exam_detail_edit': { args: AnalysisExamDetailEditArgs; result: boolean };
     '/analysis_exam_chart': { args: undefined; result: undefined };
-    '/submit_problems': NotBuilt; // not built yet
+    '/submit_problems': { args: SubmitProblemsArgs; result: boolean };
     '/check_problems': NotBuilt; // not built yet
     '/check_problems_2': { args: CheckProblems2Args; result: undefined };
     '/kemo_card_first': { args: undefined; result: undefined };
