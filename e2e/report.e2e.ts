@@ -332,3 +332,34 @@ test('problem submission: the warning, a chosen pair with a comment, the review 
   await backToHub(t, { via: 'browser' });
   await expectNoRouteLeaks(t);
 });
+
+const practiceCases = [
+  [students.sara, '* تعداد گفتار های زیست شناسی(تصاویر)', '* شماره عروض و قافیه', 'track-1'],
+  [students.amir, '* شماره عروض و قافیه', '* تعداد گفتار های زیست شناسی(تصاویر)', 'track-3'],
+] as const;
+
+for (const [student, shown, hidden, name] of practiceCases) {
+  test(`practice review: the card of ${name}, PDF after the answer`, async (t) => {
+    const { page } = t;
+    await signInToHub(t, { student });
+    await openPeriod(t, 'report-practice');
+    await pickFromLastMonth(t);
+    await confirmPeriod(t, '/check_practice');
+    await page.locator('[data-testid="check-practice"][data-received="true"]').waitFor();
+    const card = page.getByTestId('practice-card');
+    await card.getByText(shown, { exact: true }).waitFor();
+    assert.equal(await card.getByText(hidden, { exact: true }).count(), 0);
+    await page.getByText('بررسی انجام تمرین ها', { exact: true }).waitFor();
+    await page.getByText('* این موارد به صورت کلی بیان شده است.', { exact: true }).waitFor();
+    const asked = (await controls(t).requests('/StudentReports/GetWorkoutReport')).at(-1);
+    assert.match(asked?.query ?? '', /StudentId=s-\d+&From=\d+&To=\d+/);
+    await shot(t, `practice-${name}`);
+    await page.getByTestId('check-practice').getByTestId('pdf-button').click();
+    await waitForRoute(t, '/pdf');
+    await shot(t, `practice-${name}-pdf`);
+    await page.goBack();
+    await waitForRoute(t, '/check_practice');
+    await backToHub(t, { via: 'browser' });
+    await expectNoRouteLeaks(t);
+  });
+}

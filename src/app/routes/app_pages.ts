@@ -2,6 +2,7 @@ import { calculationRoutes } from '@/app/modules/calculations';
 import { examCheckRoutes } from '@/app/modules/exam_check';
 import { dashboard2Routes } from '@/app/modules/home/dashboard2';
 import { kemoCardRoutes } from '@/app/modules/kemo_card';
+import { checkPracticeRoutes } from '@/app/modules/letter/check_practice';
 import { checkProblemsRoutes } from '@/app/modules/letter/check_problems';
 import { loginRoutes } from '@/app/modules/login';
 import { pdfRoutes } from '@/app/modules/pdf';
@@ -29,6 +30,7 @@ function appRoutes(): RouteEntry[] {
     ...pdfViewRoutes,
     ...resultExamTextRoutes,
     ...dashboard2Routes,
+    ...checkPracticeRoutes,
     ...reportRoutes,
     ...pdfRoutes,
   ];

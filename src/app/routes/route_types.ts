@@ -8,6 +8,7 @@ import type {
   AnalysisExamDetailEditArgs,
   SendResultExam2Args,
 } from '@/app/modules/exam_check';
+import type { CheckPracticeArgs } from '@/app/modules/letter/check_practice';
 import type { CheckProblems2Args } from '@/app/modules/letter/check_problems';
 import type { PdfArgs } from '@/app/modules/pdf';
 import type { PdfViewArgs } from '@/app/modules/pdf_view';
@@ -76,7 +77,7 @@ declare module '@/core/routes' {
     '/test_statistics': NotBuilt; // not built yet
     '/test_statistics2': NotBuilt; // not built yet
     '/test_statistics_final': NotBuilt; // not built yet
-    '/check_practice': NotBuilt; // not built yet
+    '/check_practice': { args: CheckPracticeArgs; result: undefined };
     '/lawyer': NotBuilt; // not built yet
     '/study_time_report': { args: StudyTimeReportArgs; result: undefined };
     '/pdf': { args: PdfArgs; result: undefined };
