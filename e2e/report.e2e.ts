@@ -363,3 +363,78 @@ for (const [student, shown, hidden, name] of practiceCases) {
     await expectNoRouteLeaks(t);
   });
 }
+
+const ent = (id: string, title = id) => ({ id, title });
+const problemTree = [
+  {
+    entity: ent('r-math', 'ریاضی'),
+    step: 0,
+    total: 6,
+    children: [
+      {
+        entity: ent('c-1', 'فصل تابع'),
+        step: 1,
+        total: 4,
+        children: [
+          {
+            entity: ent('x-0', 'درس0'),
+            step: 2,
+            total: 4,
+            children: [
+              {
+                entity: ent('l-1', 'دامنه و برد'),
+                step: 3,
+                total: 3,
+                problemReport: [
+                  { entity: ent('k-1', 'اشتباه محاسباتی'), total: 2 },
+                  { entity: ent('k-2', 'کمبود وقت'), total: 1 },
+                ],
+              },
+              { entity: ent('l-2', 'ترکیب توابع'), step: 3, total: 1 },
+            ],
+          },
+        ],
+      },
+      {
+        entity: ent('c-2', 'فصل مثلثات'),
+        step: 1,
+        total: 2,
+        children: [{ entity: ent('l-3', 'نسبت ها'), step: 2 }],
+      },
+    ],
+  },
+  { entity: ent('r-phys', 'فیزیک'), step: 0, total: 2 },
+];
+
+test('problems by curriculum (test build): overall, the levels past a placeholder, the detail chart', async (t) => {
+  const { page } = t;
+  await signInToHub(t, { student: students.sara });
+  controls(t).rewriteAnswers('/Reports/Problem', (body) => ({ ...body, data: problemTree }));
+  const to = Math.trunc(Date.now() / 1000);
+  await page.evaluate(
+    (args) => void (window as unknown as NavWindow).__app.nav.toNamed('/check_problems', args),
+    { from: to - 30 * 86_400, to },
+  );
+  await waitForRoute(t, '/check_problems');
+  await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+  const box = page.getByTestId('chart-title');
+  assert.equal(await box.textContent(), 'نمودار کلی');
+  await page.getByText('بررسی ایرادات', { exact: true }).waitFor();
+  assert.equal((await bars(t)).length, 2);
+  await shot(t, 'problems-overall');
+  await tapBar(t, 0);
+  await page.locator('[data-testid="check-problems"][data-mode="level"]').waitFor();
+  assert.equal(await box.textContent(), 'ریاضی');
+  await tapBar(t, 0);
+  // the placeholder level is passed at once, under the tapped chapter's title
+  await page.locator('[data-testid="check-problems"][data-step="2"]').waitFor();
+  assert.equal(await box.textContent(), 'فصل تابع');
+  await page.getByText('نمودار ایرادات', { exact: true }).waitFor();
+  await shot(t, 'problems-level');
+  await tapBar(t, 0);
+  await page.locator('[data-testid="check-problems"][data-mode="detail"]').waitFor();
+  assert.equal((await bars(t)).length, 2);
+  await shot(t, 'problems-detail');
+  await backToHub(t, { via: 'browser' });
+  await expectNoRouteLeaks(t);
+});

@@ -9,7 +9,7 @@ import type {
   SendResultExam2Args,
 } from '@/app/modules/exam_check';
 import type { CheckPracticeArgs } from '@/app/modules/letter/check_practice';
-import type { CheckProblems2Args } from '@/app/modules/letter/check_problems';
+import type { CheckProblems2Args, CheckProblemsArgs } from '@/app/modules/letter/check_problems';
 import type { PdfArgs } from '@/app/modules/pdf';
 import type { PdfViewArgs } from '@/app/modules/pdf_view';
 import type { SubmitProblemsArgs } from '@/app/modules/problems';
@@ -53,7 +53,7 @@ declare module '@/core/routes' {
     '/analysis_exam_detail_edit': { args: AnalysisExamDetailEditArgs; result: boolean };
     '/analysis_exam_chart': { args: undefined; result: undefined };
     '/submit_problems': { args: SubmitProblemsArgs; result: boolean };
-    '/check_problems': NotBuilt; // not built yet
+    '/check_problems': { args: CheckProblemsArgs; result: undefined };
     '/check_problems_2': { args: CheckProblems2Args; result: undefined };
     '/kemo_card_first': { args: undefined; result: undefined };
     '/kemo_card_activate': { args: CardSubject; result: undefined };
