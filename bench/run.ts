@@ -11,6 +11,7 @@ import { pagedListSection } from './paged_list_bench';
 import { payloadSection } from './payload_bench';
 import { pdfSection } from './pdf_bench';
 import { quizSection } from './quiz_bench';
+import { reportSection } from './report_bench';
 import type { BenchContext, BenchSection, SectionResult } from './section';
 import { startupSection } from './startup_bench';
 
@@ -44,6 +45,7 @@ const sections: BenchSection[] = [
   kemoCardSection,
   examsSection,
   calculationsSection,
+  reportSection,
 ];
 
 async function main(): Promise<number> {

@@ -1,7 +1,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Utils } from '@/base/util/utils';
 import { Controller, di } from '@/core';
-import { CheckProblem, type Comments } from '@/models/app/report_chart';
+import { CheckProblem } from '@/models/app/report_chart';
 import { User } from '@/models/app/user/user';
 import { ScreenshotController } from '@/platform/screen_capture';
 import { AuthService } from '@/services/auth_service';
@@ -12,11 +12,6 @@ export interface CheckProblems2Args {
   title: string;
   from?: number;
   to?: number;
-}
-
-/** The comments that get a card: those with a text, in the answer's order. */
-export function shownComments(list: readonly Comments[] | undefined): Comments[] {
-  return (list ?? []).filter((c) => (c.comment ?? '') !== '');
 }
 
 /** The registered problems of one lesson: their counts and dated comments. */

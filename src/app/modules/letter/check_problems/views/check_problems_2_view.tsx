@@ -10,7 +10,8 @@ import { BarChart } from '@/widgets/bar_chart_view';
 import { chartContainer } from '@/widgets/chart_container';
 import { customChartWidget } from '@/widgets/custom_chart_widget';
 import { pdfButton } from '@/widgets/pdf_button';
-import { CheckProblems2Controller, shownComments } from '../controllers/check_problems_2_controller';
+import { CheckProblems2Controller } from '../controllers/check_problems_2_controller';
+import { shownComments } from '../controllers/comment_rules';
 import './check_problems.css';
 
 const noTap = (): void => {};
