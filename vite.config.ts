@@ -148,7 +148,12 @@ export default defineConfig(({ mode }) => {
       manifest: true,
       target: 'es2022',
       // Every browser the app runs in preloads modules itself.
-      modulePreload: { polyfill: false },
+      // A lazy route's scripts come with its own imports; listing them in the entry for preloading
+      // would put every route's chunk names into the first screen's script. Stylesheets stay listed.
+      modulePreload: {
+        polyfill: false,
+        resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')),
+      },
       sourcemap: false,
       // The PDF writer's lazy chunk (with its font and layout engine) is large by nature.
       chunkSizeWarningLimit: 1500,

@@ -7,6 +7,7 @@ import { examsSection } from './exams_bench';
 import { hubSection } from './hub_bench';
 import { kemoCardSection } from './kemo_card_bench';
 import { lighthouseSection } from './lighthouse_bench';
+import { messagesSection } from './messages_bench';
 import { pagedListSection } from './paged_list_bench';
 import { payloadSection } from './payload_bench';
 import { pdfSection } from './pdf_bench';
@@ -45,6 +46,7 @@ const sections: BenchSection[] = [
   kemoCardSection,
   examsSection,
   calculationsSection,
+  messagesSection,
   reportSection,
 ];
 

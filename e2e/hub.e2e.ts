@@ -15,6 +15,7 @@ import {
   students,
   tapHub,
   topRoute,
+  unbuildRoute,
   waitForHub,
   waitForRoute,
   waitForSnackbar,
@@ -114,18 +115,6 @@ test('an incomplete profile sends the student to "/profile" again and again', as
     ['/dashboard2', '/profile'],
   );
   await expectNoRouteLeaks(t);
-});
-
-test('an incomplete profile before the profile screen exists: one note, no loop', async (t) => {
-  await signInToHub(t, { student: students.mahsa });
-  await waitForSnackbar(t, NOT_BUILT);
-  await t.page.waitForTimeout(600);
-  assert.equal(await topRoute(t), '/dashboard2');
-  assert.equal(controls(t).requests(dashboardPath).length, 1);
-  assert.equal(await t.page.getByTestId('snackbar').count(), 1);
-  // The header is empty of a full name but shows the avatar placeholder.
-  await settle(t);
-  await t.screenshot('incomplete-hub');
 });
 
 test('coming back from a reloading route asks again without the loading dialog; "/about" does not', async (t) => {
@@ -260,6 +249,7 @@ test('failures: a failed reload keeps the summary; an unbuilt route leaves the h
   await t.page.getByRole('button', { name: 'تلاش دوباره' }).click();
   await waitForHub(t, { loads: 3 });
 
+  await unbuildRoute(t, '/lawyer');
   const asked = controls(t).requests().length;
   await tapHub(t, 'lawyer');
   await waitForSnackbar(t, NOT_BUILT);

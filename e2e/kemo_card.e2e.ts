@@ -325,7 +325,7 @@ test('flash cards: the box browser with its release texts, arrows, places and su
 
 test('flash cards: half-transparent empty boxes and a box whose cards are not due yet', async (t) => {
   const { page } = t;
-  await signInToHub(t, { student: students.mahsa });
+  await signInToHub(t, { student: students.amir });
   await openCards(t);
   await startReview(t, subjects.arabic);
   const play = page.getByTestId('kemo-card-play');
@@ -353,7 +353,7 @@ test('flash cards: half-transparent empty boxes and a box whose cards are not du
 
 test('flash cards: the last deletion and the last answer end on no card; graded cards wait for a new visit', async (t) => {
   const { page } = t;
-  await signInToHub(t, { student: students.mahsa });
+  await signInToHub(t, { student: students.amir });
   await openCards(t);
 
   // deletion with its confirmation, "انصراف" first
@@ -391,7 +391,7 @@ test('flash cards: the last deletion and the last answer end on no card; graded 
   await back(t, '/kemo_card_play');
   await waitForRoute(t, '/kemo_card_first');
   await settled(t);
-  controls(t).setCardReleaseIn(students.mahsa, 'kc-6-1-1', -60);
+  controls(t).setCardReleaseIn(students.amir, 'kc-6-1-1', -60);
   await startReview(t, subjects.arabic);
   await page.getByTestId('kc-review-card').waitFor();
   assert.deepEqual(await boxCounts(t), ['0 کارت', '0 کارت', '1 کارت', '0 کارت', '0 کارت']);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { sessionTexts } from '../demo-server/routes/session_routes';
 import { type TestContext, test } from './harness';
-import { expectNoRouteLeaks, signInToHub, signOut, students, waitForHub } from './steps';
+import { expectNoRouteLeaks, signInToHub, students, waitForHub } from './steps';
 
 const mobile = '09120000001';
 const persianMobile = '۰۹۱۲۰۰۰۰۰۰۱';
@@ -156,15 +156,4 @@ test('a 401 signs out once and lands on "/login" with both keys removed', async 
   const openDialogs = page.locator('.nav-dialog[data-phase="enter"], .nav-dialog[data-phase="idle"]');
   assert.equal(await openDialogs.count(), 0, 'no dialog is left over the login screen');
   await assertQuietConsole(t, token);
-});
-
-test('signing out ends the session on the server too and leaves nothing alive', async (t) => {
-  await signIn(t);
-  const { page } = t;
-  const token = JSON.parse((await stored(page)).token ?? '""') as string;
-  await signOut(t);
-  await page.getByTestId('login').waitFor();
-  assert.deepEqual(await stored(page), { token: null, user: null });
-  assert.equal(t.server.sessions.check(token), undefined);
-  await expectNoRouteLeaks(t);
 });

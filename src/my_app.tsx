@@ -12,6 +12,7 @@ export const INITIAL_ROUTE: RouteName = '/splash';
 export const APP_TITLE = 'Kemo Student';
 const FRAME_WIDTH = 480;
 const FRAME_HEIGHT = 690;
+const LATER_ROUTES_DELAY_MS = 2000;
 
 let started = false;
 
@@ -21,6 +22,8 @@ export function startShell(pages: AppPages = new AppPages(), initialRoute: Route
   started = true;
   new InitialBindings().dependencies();
   nav.setRoutes(pages.routes);
+  // The rest of the table comes once the first screen is up, or with the first route it names.
+  nav.addRoutesLater(() => pages.later(), LATER_ROUTES_DELAY_MS);
   void nav.offAll(initialRoute);
 }
 

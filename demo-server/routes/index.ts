@@ -1,4 +1,5 @@
 import type { RouteModule } from '../types';
+import { accountRoutes } from './account';
 import { calculationRoutes } from './calculations';
 import { examRoutes } from './exams';
 import { learningRoutes } from './learning';
@@ -16,4 +17,5 @@ export const routeModules: readonly RouteModule[] = [
   examRoutes,
   calculationRoutes,
   learningRoutes,
+  accountRoutes,
 ];

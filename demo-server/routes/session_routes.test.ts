@@ -191,8 +191,8 @@ describe('start-up and definitions', () => {
     const { app } = makeApp();
     const token = (await signIn(app, sara)).token?.token;
     const read = async (path: string) => (await call(app, 'GET', path, { token })).envelope.data;
-    expect(Field.fromJsonList(await read('/Definition/GetFields')).length).toBe(3);
-    expect(Grade.fromJsonList(await read('/Definition/GetGrades')).length).toBe(4);
+    expect(Field.fromJsonList(await read('/Definition/GetFields')).length).toBe(4);
+    expect(Grade.fromJsonList(await read('/Definition/GetGrades')).length).toBe(7);
     expect(ExamCategories.fromJsonList(await read('/Definition/GetExamCategories')).length).toBe(3);
   });
 });

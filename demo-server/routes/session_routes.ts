@@ -2,7 +2,7 @@
 import { getConnInfo } from '@hono/node-server/conninfo';
 import { Token } from '@/models/app/user/user';
 import { userRecord } from '../fixtures/startup';
-import { field, HttpError, ok, query, readJsonObject, refuse } from '../http';
+import { field, fileAddress, HttpError, ok, query, readJsonObject, refuse } from '../http';
 import type { DemoHandlerContext, RouteModule } from '../types';
 import { currentUser } from './common';
 
@@ -78,7 +78,10 @@ export const sessionRoutes: RouteModule = {
       const user = currentUser(c, ctx);
       const asked = query.optText(c, 'UserId') ?? '';
       if (asked !== '' && asked !== user.userId) throw new HttpError(403, sessionTexts.otherUser);
-      return ok(c, userRecord(user).toJson());
+      const record = userRecord(user);
+      const picture = record.profileImage;
+      if (picture?.url && !/^https?:\/\//.test(picture.url)) picture.url = fileAddress(c, picture.url);
+      return ok(c, record.toJson());
     });
 
     api.put('/Account/Logout', async (c) => {

@@ -20,6 +20,7 @@ import type { User } from '@/models/app/user/user';
 import { Lesson, Tests } from '@/models/base/dashboard_model';
 import type { UserFixture } from '../fixtures/index';
 import { attachCardStates } from '../fixtures/kemo_card';
+import { accountMessages } from '../fixtures/messages';
 import { questionNo } from '../fixtures/quiz_land';
 import { keepLiveTests } from '../fixtures/quiz_land_hooks';
 import { lessonTrees, userRecord } from '../fixtures/startup';
@@ -104,7 +105,7 @@ function createState(ctx: DemoContext, now: number): Map<string, StudentState> {
       user: userRecord(fixture),
       tests: studentTests(fixture, now),
       cards: studentCards(fixture, now),
-      messages: studentMessages(fixture, now),
+      messages: accountMessages(fixture, now) ?? studentMessages(fixture, now),
     });
   }
   return states;
@@ -315,7 +316,7 @@ function messageRecord(m: MessageState, url: FileUrl): NotificationModel {
     id: m.id,
     title: m.title,
     desc: m.desc,
-    imageUrl: m.image === undefined ? undefined : url(m.image),
+    imageUrl: m.imageUrl ?? (m.image === undefined ? undefined : url(m.image)),
     link: m.link,
     type: m.type,
     createdAt: m.createdAt,
@@ -599,7 +600,7 @@ export const testsCardsMessagesRoutes: RouteModule = {
       const role = optInt(c, 'SenderRoleType');
       const mine = s.messages
         .filter((m) => role === undefined || m.senderRoleType === role)
-        .sort((a, b) => b.createdAt - a.createdAt);
+        .sort((a, b) => (b.createdAt ?? 0) - (a.createdAt ?? 0));
       const url = fileUrls(c);
       const list = pageSlice(mine, page).map((m) => messageRecord(m, url).toJson());
       return ok(c, list, { totalItems: mine.length });

@@ -39,6 +39,7 @@ interface AppWindow {
   __app: {
     nav: { current: string };
     stubRoute(name: string, opts?: { result?: unknown; guard?: 'consultant' }): void;
+    unbuildRoute(name: string): void;
     routeLeaks(): string[];
     logout(): Promise<void>;
     stack(): { kind: string; name: string }[];
@@ -223,6 +224,11 @@ export async function stubRoute(t: TestContext, name: string, opts: StandInOptio
     name,
     opts,
   });
+}
+
+/** Takes a built route out of the running app's table: opening it then gives "not found". */
+export async function unbuildRoute(t: TestContext, name: string): Promise<void> {
+  await t.page.evaluate((name) => (window as unknown as AppWindow).__app.unbuildRoute(name), name);
 }
 
 /** Fails when anything is still owned by a route that left the stack. */

@@ -195,7 +195,11 @@ class Container {
         }
         let remove = false;
         if (reg.fenix) {
-          if (reg.regOwner === owner) reg.regOwner = null;
+          // Kept for the next find; a route opened again and again keeps one, not one per opening.
+          if (reg.regOwner === owner) {
+            if (stack.some((r) => r !== reg && r.fenix && r.regOwner === null)) remove = true;
+            else reg.regOwner = null;
+          }
         } else if (reg.regOwner === owner) {
           remove = true;
         }

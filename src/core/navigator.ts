@@ -139,6 +139,9 @@ class Navigator {
   private drawing: StackEntry | null = null;
   private loaded = new Map<string, ScreenModule>();
   private backHandlers = new Map<number, BackHandler[]>();
+  /** Routes still on their way (see addRoutesLater). */
+  private later: Promise<void> | null = null;
+  private laterLoad: (() => Promise<RouteEntry[]>) | null = null;
   private asking = new Set<number>();
 
   constructor() {
@@ -168,6 +171,34 @@ class Navigator {
   /** Adds or replaces routes. */
   addRoutes(entries: RouteEntry[]): void {
     for (const e of entries) this.routes.set(e.name, e);
+  }
+
+  /**
+   * Routes that load apart (the table beyond the first screens): fetched after `afterMs`, or at
+   * once when a name not known yet is asked for, which then waits for them before it counts as
+   * not found. Routes already registered keep their entries.
+   */
+  addRoutesLater(load: () => Promise<RouteEntry[]>, afterMs = 0): void {
+    this.laterLoad = load;
+    this.later = null;
+    if (afterMs > 0) setTimeout(() => void this.loadLater(), afterMs);
+    else void this.loadLater();
+  }
+
+  private loadLater(): Promise<void> | null {
+    const load = this.laterLoad;
+    if (this.later || !load) return this.later;
+    this.laterLoad = null;
+    const done: Promise<void> = load()
+      .then(
+        (entries) => this.addRoutes(entries.filter((e) => !this.routes.has(e.name))),
+        (e) => console.log('routes failed to load', e),
+      )
+      .then(() => {
+        if (this.later === done) this.later = null;
+      });
+    this.later = done;
+    return done;
   }
 
   hasRoute(name: string): boolean {
@@ -353,6 +384,8 @@ class Navigator {
 
   /** Empties the stack and forgets the routes (tests). */
   reset(): void {
+    this.later = null;
+    this.laterLoad = null;
     for (const e of this.entries) {
       e.resolve(undefined);
       di.disposeOwner(e.id);
@@ -405,6 +438,8 @@ class Navigator {
 
   private open(name: string, args: unknown, mode: Mode, depth = 0): Promise<Outcome> {
     const route = this.routes.get(name);
+    const later = route ? null : this.loadLater();
+    if (later) return later.then(() => this.open(name, args, mode, depth));
     if (!route) {
       console.log(`route not found: ${name}`);
       return Promise.resolve({ status: 'notFound' });

@@ -9,9 +9,11 @@ export type RouteName = keyof RouteTypes & string;
 
 /** The argument a route is opened with (`undefined` for none). */
 export type ArgsOf<N extends RouteName> = N extends RouteName
-  ? RouteTypes[N] extends { args?: infer A }
+  ? RouteTypes[N] extends { args: infer A }
     ? A
-    : undefined
+    : RouteTypes[N] extends { args?: infer A }
+      ? A | undefined
+      : undefined
   : never;
 
 /** What a route's page gives back when it pops (`undefined` when it is closed without one). */

@@ -66,6 +66,11 @@ function stubRoute(name: string, opts: StandInOptions = {}): void {
   nav.addRoutes([standInEntry(name, opts)]);
 }
 
+/** Takes a built route out of the table, as if its screen were not built yet. */
+function unbuildRoute(name: string): void {
+  nav.setRoutes(nav.registered.filter((r) => r.name !== name));
+}
+
 /** Stand-ins a test asked for before the app started (sessionStorage "e2e-stand-ins"). */
 export function startStandIns(): RouteEntry[] {
   let asked: Record<string, StandInOptions> = {};
@@ -91,6 +96,7 @@ export function testHandle() {
     nav,
     snackbarHost,
     stubRoute,
+    unbuildRoute,
     routeLeaks,
     /** Signs out as the profile screen's button will. */
     logout: () => di.find(AuthService).logout(),

@@ -33,7 +33,9 @@ export const CALLS_PREFETCH_DELAY_MS = 1500;
 export class DataService extends DataServiceBase {
   constructor() {
     super();
-    setTimeout(() => void DataService.loadCalls(), CALLS_PREFETCH_DELAY_MS);
+    // Unit tests load the groups at their first call, never from a timer left behind by a test.
+    if (import.meta.env.MODE !== 'test')
+      setTimeout(() => void DataService.loadCalls(), CALLS_PREFETCH_DELAY_MS);
   }
 
   static get to(): DataService {

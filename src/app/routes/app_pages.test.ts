@@ -2,11 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { EnsureAuthMiddleware } from '@/app/middleware/ensure_auth_middleware';
 import { EnsureNotAuthedMiddleware } from '@/app/middleware/ensure_not_authed_middleware';
 import { AppPages } from './app_pages';
+import { appRoutes } from './app_routes';
 import { ROUTE_NAMES } from './route_types';
 
-const routes = new AppPages().routes;
+const routes = appRoutes();
 
 describe('the route table', () => {
+  it('gives the first screens at once and the whole table later', async () => {
+    const pages = new AppPages();
+    expect(pages.routes.map((r) => r.name).sort()).toEqual(['/dashboard2', '/login', '/splash']);
+    expect((await pages.later()).map((r) => r.name)).toEqual(routes.map((r) => r.name));
+  });
+
   it('names only routes of the route map, each once, in table order', () => {
     const names = routes.map((r) => r.name);
     expect(new Set(names).size).toBe(names.length);

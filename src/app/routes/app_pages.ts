@@ -1,46 +1,22 @@
-import { calculationRoutes } from '@/app/modules/calculations';
-import { examCheckRoutes } from '@/app/modules/exam_check';
 import { dashboard2Routes } from '@/app/modules/home/dashboard2';
-import { kemoCardRoutes } from '@/app/modules/kemo_card';
-import { checkPracticeRoutes } from '@/app/modules/letter/check_practice';
-import { checkProblemsRoutes } from '@/app/modules/letter/check_problems';
 import { loginRoutes } from '@/app/modules/login';
-import { pdfRoutes } from '@/app/modules/pdf';
-import { pdfViewRoutes } from '@/app/modules/pdf_view';
-import { problemsRoutes } from '@/app/modules/problems';
-import { quizLandRoutes, resultExamTextRoutes } from '@/app/modules/quiz_land';
-import { reportRoutes } from '@/app/modules/report';
 import { splashRoutes } from '@/app/modules/splash';
 import type { RouteEntry } from '@/core';
 
 /**
- * Every built screen of the app, in the order of the route table; each module's index gives
- * its entries. A route that is not built yet is simply absent: opening it gives "not found".
+ * Every screen of the app by route name. The first screens' entries are here at once; the whole
+ * table (app_routes.ts) follows in a chunk of its own, and a route asked for before it arrives
+ * waits for it.
  */
-function appRoutes(): RouteEntry[] {
-  return [
-    ...loginRoutes,
-    ...splashRoutes,
-    ...quizLandRoutes,
-    ...calculationRoutes,
-    ...examCheckRoutes,
-    ...problemsRoutes,
-    ...checkProblemsRoutes,
-    ...kemoCardRoutes,
-    ...pdfViewRoutes,
-    ...resultExamTextRoutes,
-    ...dashboard2Routes,
-    ...checkPracticeRoutes,
-    ...reportRoutes,
-    ...pdfRoutes,
-  ];
-}
-
-/** Every screen of the app by route name. */
 export class AppPages {
   readonly routes: RouteEntry[];
 
   constructor(extra: RouteEntry[] = []) {
-    this.routes = [...appRoutes(), ...extra];
+    this.routes = [...loginRoutes, ...splashRoutes, ...dashboard2Routes, ...extra];
+  }
+
+  /** The whole table, in table order. */
+  later(): Promise<RouteEntry[]> {
+    return import('./app_routes').then((m) => m.appRoutes());
   }
 }

@@ -27,7 +27,7 @@ function calls(): void {
   void nav.offNamedUntil('/pdf', (r: number) => r > 0, {});
   void nav.toNamed('/pdf', { user: new User() });
   void nav.off('/dashboard2', true);
-  void nav.toNamed('/about', { anything: 'until it is built' });
+  void nav.toNamed('/skill_learn', { anything: 'until it is built' });
 }
 
 function controllerArgs(c: PdfLike): void {

@@ -78,17 +78,17 @@ declare module '@/core/routes' {
     '/test_statistics2': NotBuilt; // not built yet
     '/test_statistics_final': NotBuilt; // not built yet
     '/check_practice': { args: CheckPracticeArgs; result: undefined };
-    '/lawyer': NotBuilt; // not built yet
+    '/lawyer': { args: undefined; result: undefined };
     '/study_time_report': { args: StudyTimeReportArgs; result: undefined };
     '/pdf': { args: PdfArgs; result: undefined };
     '/performance_item_view': NotBuilt; // not built yet
-    '/about': NotBuilt; // not built yet
-    '/call': NotBuilt; // not built yet
-    '/message': NotBuilt; // not built yet
+    '/about': { args: undefined; result: undefined };
+    '/call': { args: undefined; result: undefined };
+    '/message': { args: undefined; result: undefined };
     '/listen_report': NotBuilt; // not built yet
     '/history_report': NotBuilt; // not built yet
     '/send_report': NotBuilt; // not built yet
-    '/profile': NotBuilt; // not built yet
+    '/profile': { args: undefined; result: undefined };
   }
 }
 

@@ -13,7 +13,7 @@ import {
   CardsPicture,
   HomeHeaderPicture,
   PlaceholderPicture,
-} from './pictures';
+} from './screen_pictures';
 import {
   appWidth,
   isPhoneScreen,

@@ -181,9 +181,11 @@ describe('small helpers', () => {
   it.each([
     ['https://files.example/a.png', true],
     ['http://x', true],
-    ['see https://files.example/a.png here', true],
+    ['see https://files.example/a.png here', false],
+    ['files/https://a.png', false],
+    ['https://', false],
     ['ftp://files.example/a.png', false],
-    ['HTTPS://files.example/a.png', false],
+    ['HTTPS://files.example/a.png', true],
     ['', false],
     [null, false],
   ])('isValidImageUrl(%j) = %s', (text, ok) => {

@@ -150,10 +150,15 @@ export class Utils {
     return levelNames[level] ?? '';
   }
 
-  /** True when the text contains a web address. */
+  /** True for a web address: one that parses and starts with http:// or https://. */
   static isValidImageUrl(text: string | null | undefined): boolean {
-    if (!text) return false;
-    return text.includes('http://') || text.includes('https://');
+    if (!text || !/^https?:\/\//i.test(text)) return false;
+    try {
+      new URL(text);
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   /** Closes any open dialog, then shows the loading dialog. */

@@ -164,6 +164,9 @@ function restoreMarks(root: JsonValue): JsonValue {
   return root;
 }
 
+/** Deepest nesting the careful decoder follows; replies and stored values are far shallower. */
+export const MAX_DEPTH = 1000;
+
 /** A character-by-character decoder giving the same result as decodeJson; the slow, exact path. */
 export function decodeJsonCareful(text: string): JsonValue {
   let i = 0;
@@ -195,7 +198,8 @@ export function decodeJsonCareful(text: string): JsonValue {
     return raw.includes('\\') ? (JSON.parse(`"${raw}"`) as string) : raw;
   };
   const parseValue = (depth: number): JsonValue => {
-    if (depth > 5000) fail('nesting too deep');
+    // Well inside the call stack of every browser, even before the code is optimised.
+    if (depth > MAX_DEPTH) fail('nesting too deep');
     skipWs();
     const c = text.charCodeAt(i);
     if (c === 34) return parseString();

@@ -170,7 +170,8 @@ describe('reply checks', () => {
     server.use(
       http.put(api('/Account/Logout'), async () => {
         logouts++;
-        await delay(30);
+        // Long enough that the error dialog is still up when the caller gets its answer.
+        await delay(150);
         return HttpResponse.json({ status: true });
       }),
     );
@@ -201,7 +202,7 @@ describe('reply checks', () => {
     }
     // Let a sign-out started by the reply run to its end.
     await acting(async () => {
-      for (let i = 0; i < 40 && s.auth.isSigningOut; i++) await new Promise((r) => setTimeout(r, 5));
+      for (let i = 0; i < 400 && s.auth.isSigningOut; i++) await new Promise((r) => setTimeout(r, 5));
     });
     if (row.signOut) {
       expect(logouts).toBe(1);

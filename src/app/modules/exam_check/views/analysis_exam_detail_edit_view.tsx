@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { appBar3Widget } from '@/app/theme/appbar_widget';
 import { Icon } from '@/app/theme/icon';
-import { ExamPenPicture } from '@/app/theme/pictures';
+import { ExamPenPicture } from '@/app/theme/screen_pictures';
 import { ofScreenHeight, scaleText } from '@/app/theme/screen_util';
 import { Constants } from '@/base/constants';
 import { useController } from '@/core';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { appBar4Widget } from '@/app/theme/appbar_widget';
 import { GlyphIcon } from '@/app/theme/icon';
-import { AssetImage } from '@/app/theme/pictures';
+import { AssetImage } from '@/app/theme/screen_pictures';
 import { Constants } from '@/base/constants';
 import { useController } from '@/core';
 import type { ExamQuestionAnswers } from '@/models/app/exam_check_model';

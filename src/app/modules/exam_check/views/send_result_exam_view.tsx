@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { appBar3Widget } from '@/app/theme/appbar_widget';
-import { ExamFieldChartPicture, ExamPenPicture } from '@/app/theme/pictures';
+import { ExamFieldChartPicture, ExamPenPicture } from '@/app/theme/screen_pictures';
 import { scaleText } from '@/app/theme/screen_util';
 import { Constants } from '@/base/constants';
 import { useController } from '@/core';

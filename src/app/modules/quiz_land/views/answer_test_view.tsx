@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
 import { appBar2Widget } from '@/app/theme/appbar_widget';
-import { TimerPicture, WarningPicture } from '@/app/theme/pictures';
+import { TimerPicture, WarningPicture } from '@/app/theme/screen_pictures';
 import { appWidth, ofScreenHeight, scaleText } from '@/app/theme/screen_util';
 import { Utils } from '@/base/util/utils';
 import { nav, useController, useStackEntry } from '@/core';

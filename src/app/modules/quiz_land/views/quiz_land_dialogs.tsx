@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { CalendarPicture } from '@/app/theme/pictures';
+import { CalendarPicture } from '@/app/theme/screen_pictures';
 import { appWidth, ofScreenHeight } from '@/app/theme/screen_util';
 import { Utils } from '@/base/util/utils';
 import { nav, useStackEntry } from '@/core';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { appBar2Widget } from '@/app/theme/appbar_widget';
-import { CalendarPicture, HourglassPicture } from '@/app/theme/pictures';
+import { CalendarPicture, HourglassPicture } from '@/app/theme/screen_pictures';
 import { scaleText } from '@/app/theme/screen_util';
 import { tabBarWidget } from '@/app/theme/tabbar_widget';
 import { Utils } from '@/base/util/utils';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type FormEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { appBar4Widget } from '@/app/theme/appbar_widget';
-import { CalculateBorderPicture, QuestionPlaceholderPicture } from '@/app/theme/pictures';
+import { CalculateBorderPicture, QuestionPlaceholderPicture } from '@/app/theme/screen_pictures';
 import { appWidth, scaleH, scaleR, scaleText } from '@/app/theme/screen_util';
 import { useController } from '@/core';
 import type { Practice } from '@/models/app/calculate_model';

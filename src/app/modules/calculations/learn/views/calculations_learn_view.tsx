@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { appBar2Widget } from '@/app/theme/appbar_widget';
-import { TutorialPrivateCoverPicture, TutorialPublicCoverPicture } from '@/app/theme/pictures';
+import { TutorialPrivateCoverPicture, TutorialPublicCoverPicture } from '@/app/theme/screen_pictures';
 import { appWidth, scaleH, scaleR, scaleText } from '@/app/theme/screen_util';
 import { nav, useController } from '@/core';
 import type { Tutorial } from '@/models/app/calculate_model';

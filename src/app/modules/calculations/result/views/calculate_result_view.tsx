@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { appBar4Widget } from '@/app/theme/appbar_widget';
-import { CalculateCoverPicture } from '@/app/theme/pictures';
+import { CalculateCoverPicture } from '@/app/theme/screen_pictures';
 import { appWidth, scaleH, scaleR, scaleText } from '@/app/theme/screen_util';
 import { Utils } from '@/base/util/utils';
 import { nav, useController } from '@/core';

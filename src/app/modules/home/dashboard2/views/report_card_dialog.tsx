@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Icon } from '@/app/theme/icon';
-import { ReportCalendarPicture } from '@/app/theme/pictures';
+import { ReportCalendarPicture } from '@/app/theme/screen_pictures';
 import { appWidth, ofScreenHeight, phoneH, phoneText, phoneW } from '@/app/theme/screen_util';
 import type { Jalali } from '@/base/util/jalali';
 import { nav, useStackEntry } from '@/core';

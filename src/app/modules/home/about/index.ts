@@ -1,0 +1,10 @@
+import { defineRoute } from '@/core';
+
+export const aboutRoutes = [
+  defineRoute({
+    name: '/about',
+    transition: 'slideUp',
+    durationMs: 500,
+    load: () => import('./screens/about'),
+  }),
+];

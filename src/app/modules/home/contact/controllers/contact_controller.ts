@@ -1,0 +1,4 @@
+import { Controller } from '@/core';
+
+/** The contact page holds nothing. */
+export class ContactController extends Controller<'/call'> {}

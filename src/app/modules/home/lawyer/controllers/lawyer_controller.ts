@@ -1,0 +1,4 @@
+import { Controller } from '@/core';
+
+/** The rules page holds nothing. */
+export class LawyerController extends Controller<'/lawyer'> {}

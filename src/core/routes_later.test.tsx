@@ -1,0 +1,45 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { nav, type RouteEntry } from './navigator';
+import { looseNav, resetCore } from './testing';
+
+const plain = (name: string): RouteEntry => ({ name, page: () => <p>{name}</p> });
+
+afterEach(() => resetCore());
+
+describe('routes that load apart', () => {
+  it('a name asked for before they arrive waits for them; an unknown one is then not found', async () => {
+    nav.setRoutes([plain('/first')]);
+    let arrive!: (r: RouteEntry[]) => void;
+    nav.addRoutesLater(() => new Promise((r) => (arrive = r)));
+    const early = looseNav.toNamed('/later');
+    const unknown = looseNav.toNamed('/nowhere');
+    arrive([plain('/later'), { ...plain('/first'), title: 'replaced?' }]);
+    expect((await early).status).toBe('placed');
+    expect((await unknown).status).toBe('notFound');
+    expect(nav.current).toBe('/later');
+    // what was registered first keeps its entry
+    expect(nav.registered.find((r) => r.name === '/first')?.title).toBeUndefined();
+  });
+
+  it('a table that fails to load leaves the first routes working', async () => {
+    nav.setRoutes([plain('/first')]);
+    nav.addRoutesLater(() => Promise.reject(new Error('offline')));
+    expect((await looseNav.toNamed('/later')).status).toBe('notFound');
+    expect((await looseNav.toNamed('/first')).status).toBe('placed');
+  });
+});
+
+describe('routes that load later on a delay', () => {
+  it('are fetched by the first name that needs them, before the delay is up', async () => {
+    nav.setRoutes([plain('/first')]);
+    let asked = 0;
+    nav.addRoutesLater(async () => {
+      asked++;
+      return [plain('/later')];
+    }, 60_000);
+    expect(asked).toBe(0);
+    expect((await looseNav.toNamed('/later')).status).toBe('placed');
+    expect((await looseNav.toNamed('/nowhere')).status).toBe('notFound');
+    expect(asked).toBe(1);
+  });
+});
