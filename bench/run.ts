@@ -15,6 +15,7 @@ import { payloadSection } from './payload_bench';
 import { pdfSection } from './pdf_bench';
 import { planSection } from './plan_bench';
 import { quizSection } from './quiz_bench';
+import { reportSection } from './report_bench';
 import type { BenchContext, BenchSection, SectionResult } from './section';
 import { skillSection } from './skill_bench';
 import { startupSection } from './startup_bench';
@@ -54,6 +55,7 @@ const sections: BenchSection[] = [
   skillSection,
   miracleSection,
   lessonReportSection,
+  reportSection,
 ];
 
 async function main(): Promise<number> {

@@ -83,7 +83,7 @@ test('a touched bar shows its tooltip in Persian digits', {
     ['chart-2', 0, 0, 'ریاضی\n۲۵ صحیح', 'rtl'],
     ['chart-3', 1, 0, '۱۴۰۳/۰۲/۰۲\n۶ ساعت', 'rtl'],
     ['chart-4', 1, 0, 'آزمون فیزیک\n۱۲٫۵-% ', 'ltr'],
-    ['chart-4', 2, 0, 'آزمون شیمی\n۱۲٫۰% ', 'ltr'],
+    ['chart-4', 2, 0, 'آزمون شیمی\n۱۲٫۰-% ', 'ltr'],
     ['chart-5', 2, 0, 'شیمی\n۷', 'rtl'],
   ];
   for (const [id, group, rod, text, dir] of cases) {

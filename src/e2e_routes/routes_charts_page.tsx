@@ -1,5 +1,4 @@
 // One chart of each type code with realistic figures, for the end-to-end tests.
-import { Chart } from 'chart.js';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { ofScreenHeight } from '@/app/theme/screen_util';
@@ -9,6 +8,7 @@ import { BarChart } from '@/widgets/bar_chart_view';
 import { chartContainer } from '@/widgets/chart_container';
 import { customChartWidget, scrollableCustomChartWidget } from '@/widgets/custom_chart_widget';
 import { pdfButton } from '@/widgets/pdf_button';
+import { type BarPoint, chartBars } from './chart_bars';
 
 const node = (id: string, title: string, value?: number, value2?: number): ChartData =>
   ChartData.fromJson({ id, title, value, value2 });
@@ -61,30 +61,8 @@ const problems = [
   node('p5', 'ادبیات فارسی', 3),
 ];
 
-interface BarPoint {
-  group: number;
-  rod: number;
-  x: number;
-  y: number;
-  top: number;
-}
-
 // The test driver reads where the bars are drawn.
-(window as unknown as { __chartBars?: (testId: string) => BarPoint[] }).__chartBars = (testId) => {
-  const canvas = document.querySelector(`[data-testid="${testId}"] canvas`);
-  const chart = canvas instanceof HTMLCanvasElement ? Chart.getChart(canvas) : undefined;
-  if (!chart || !canvas) return [];
-  const rect = canvas.getBoundingClientRect();
-  const out: BarPoint[] = [];
-  chart.data.datasets.forEach((ds, rod) => {
-    chart.getDatasetMeta(rod).data.forEach((el, group) => {
-      if (ds.data[group] == null) return;
-      const p = el.getProps(['x', 'y', 'base'], true) as unknown as { x: number; y: number; base: number };
-      out.push({ group, rod, x: rect.left + p.x, y: rect.top + (p.y + p.base) / 2, top: rect.top + p.y });
-    });
-  });
-  return out;
-};
+(window as unknown as { __chartBars?: (testId: string) => BarPoint[] }).__chartBars = chartBars;
 
 export const ChartsTestPage = observer(function ChartsTestPage(): ReactNode {
   const [tapped, setTapped] = useState('');

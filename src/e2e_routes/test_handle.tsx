@@ -102,6 +102,8 @@ export function testHandle() {
     logout: () => di.find(AuthService).logout(),
     /** The app's server-corrected clock, in Unix seconds. */
     nowUnix: () => Utils.nowUnix(),
+    /** Where the bars of the chart inside that test id are drawn (loads with the charts). */
+    chartBars: (testId: string) => import('./chart_bars').then((m) => m.chartBars(testId)),
     /** The live stack, bottom first: kind and route name. */
     stack: () => nav.live.map((e) => ({ kind: e.kind, name: e.name })),
   };

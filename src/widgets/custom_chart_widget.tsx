@@ -201,7 +201,10 @@ export function tooltipContent(
   let value: string;
   if (type === 1) value = Utils.getDurationTimeFromSeconds(node.value ?? 0);
   else value = canBeDouble ? height.toFixed(1) : String(Math.trunc(height));
-  const sign = type === 4 && node.value2 != null ? (node.value2 > 0 ? '-' : '+') : '';
+  let sign = '';
+  if (type === 4 && node.value2 != null) sign = node.value2 > 0 ? '-' : '+';
+  // a single bar of a negative result carries its sign
+  else if (type === 4 && (node.value ?? 0) < 0) sign = '-';
   let unit = '';
   if (type === 2 && node.value2 != null) unit = rodShowsValue2(node, group, rod) ? ' غلط' : ' صحیح';
   else if (type === 3) unit = ' ساعت';

@@ -9,14 +9,18 @@ import { lawyerRoutes } from '@/app/modules/home/lawyer';
 import { messagesRoutes } from '@/app/modules/home/messages';
 import { kemoCardRoutes } from '@/app/modules/kemo_card';
 import { lessonReportRoutes } from '@/app/modules/lesson_report';
+import { checkPracticeRoutes } from '@/app/modules/letter/check_practice';
+import { checkProblemsRoutes } from '@/app/modules/letter/check_problems';
 import { performanceItemRoutes } from '@/app/modules/letter/performance/performance_item_view';
 import { loginRoutes } from '@/app/modules/login';
 import { miracleBiologyRoutes, miracleRoutes } from '@/app/modules/miracle';
 import { pdfRoutes } from '@/app/modules/pdf';
 import { pdfViewRoutes } from '@/app/modules/pdf_view';
 import { planRoutes } from '@/app/modules/plan';
+import { problemsRoutes } from '@/app/modules/problems';
 import { profileRoutes } from '@/app/modules/profile';
 import { quizLandRoutes, resultExamTextRoutes } from '@/app/modules/quiz_land';
+import { reportRoutes } from '@/app/modules/report';
 import { skillRoutes } from '@/app/modules/skill';
 import { splashRoutes } from '@/app/modules/splash';
 import type { RouteEntry } from '@/core';
@@ -33,6 +37,8 @@ export function appRoutes(): RouteEntry[] {
     ...calculationRoutes,
     ...skillRoutes,
     ...examCheckRoutes,
+    ...problemsRoutes,
+    ...checkProblemsRoutes,
     ...kemoCardRoutes,
     ...pdfViewRoutes,
     ...resultExamTextRoutes,
@@ -40,7 +46,9 @@ export function appRoutes(): RouteEntry[] {
     ...planRoutes,
     ...dashboard2Routes,
     ...miracleRoutes,
+    ...checkPracticeRoutes,
     ...lawyerRoutes,
+    ...reportRoutes,
     ...pdfRoutes,
     ...performanceItemRoutes,
     ...aboutRoutes,

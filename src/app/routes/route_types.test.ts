@@ -27,7 +27,6 @@ function calls(): void {
   void nav.offNamedUntil('/pdf', (r: number) => r > 0, {});
   void nav.toNamed('/pdf', { user: new User() });
   void nav.off('/dashboard2', true);
-  void nav.toNamed('/check_practice', { anything: 'until it is built' });
 }
 
 function controllerArgs(c: PdfLike): void {

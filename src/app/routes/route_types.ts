@@ -1,6 +1,5 @@
 // Every route of the app with its argument and result types: the one map that navigation
-// calls and screen controllers are checked against. A screen that is not built yet carries
-// a placeholder; the change that builds it sets its types here.
+// calls and screen controllers are checked against. A new screen sets its types here.
 
 import type { CalculateExamArgs, CalculateResult2Args } from '@/app/modules/calculations';
 import type {
@@ -9,6 +8,8 @@ import type {
   SendResultExam2Args,
 } from '@/app/modules/exam_check';
 import type { ListenReportArgs } from '@/app/modules/lesson_report';
+import type { CheckPracticeArgs } from '@/app/modules/letter/check_practice';
+import type { CheckProblems2Args, CheckProblemsArgs } from '@/app/modules/letter/check_problems';
 import type { PerformanceItemArgs } from '@/app/modules/letter/performance/performance_item_view';
 import type {
   DayStatisticsArgs,
@@ -19,7 +20,9 @@ import type {
 } from '@/app/modules/miracle';
 import type { PdfArgs } from '@/app/modules/pdf';
 import type { PdfViewArgs } from '@/app/modules/pdf_view';
+import type { SubmitProblemsArgs } from '@/app/modules/problems';
 import type { ResultExamTextArgs } from '@/app/modules/quiz_land';
+import type { StudyTimeReportArgs } from '@/app/modules/report';
 import type {
   SkillLanguageArgs,
   SkillLanguageDetailArgs,
@@ -34,9 +37,6 @@ import type { StepSeasonModel } from '@/models/app/miracle/step_season_model';
 import type { StepStudentModel } from '@/models/app/miracle/step_student_model';
 import type { TestStudentModel } from '@/models/app/quiz/test_student_model';
 import type { Lesson } from '@/models/base/dashboard_model';
-
-/** Route of a screen that is not built yet: any argument, any result. */
-type NotBuilt = { args?: unknown; result: unknown };
 
 declare module '@/core/routes' {
   interface RouteTypes {
@@ -66,9 +66,9 @@ declare module '@/core/routes' {
     '/analysis_exam_detail': { args: AnalysisExamDetailArgs; result: undefined };
     '/analysis_exam_detail_edit': { args: AnalysisExamDetailEditArgs; result: boolean };
     '/analysis_exam_chart': { args: undefined; result: undefined };
-    '/submit_problems': NotBuilt; // not built yet
-    '/check_problems': NotBuilt; // not built yet
-    '/check_problems_2': NotBuilt; // not built yet
+    '/submit_problems': { args: SubmitProblemsArgs; result: boolean };
+    '/check_problems': { args: CheckProblemsArgs; result: undefined };
+    '/check_problems_2': { args: CheckProblems2Args; result: undefined };
     '/kemo_card_first': { args: undefined; result: undefined };
     '/kemo_card_activate': { args: CardSubject; result: undefined };
     '/kemo_card_play': { args: CardSubject; result: undefined };
@@ -91,9 +91,9 @@ declare module '@/core/routes' {
     '/test_statistics': { args: KemoTestCategory; result: undefined };
     '/test_statistics2': { args: DayStatisticsArgs; result: undefined };
     '/test_statistics_final': { args: FinalStatisticsArgs; result: undefined };
-    '/check_practice': NotBuilt; // not built yet
+    '/check_practice': { args: CheckPracticeArgs; result: undefined };
     '/lawyer': { args: undefined; result: undefined };
-    '/study_time_report': NotBuilt; // not built yet
+    '/study_time_report': { args: StudyTimeReportArgs; result: undefined };
     '/pdf': { args: PdfArgs; result: undefined };
     '/performance_item_view': { args: PerformanceItemArgs; result: undefined };
     '/about': { args: undefined; result: undefined };

@@ -504,3 +504,32 @@ export function PlanTimerPicture(props: PictureProps & { crossed?: boolean }): R
     </Svg>
   );
 }
+
+// ---------------------------------------------------------------- report card
+
+/** "./assets/items/icons/calendar.png": the period dialog's calendar. */
+export function ReportCalendarPicture(props: PictureProps): ReactNode {
+  return (
+    <Svg {...props} name="report-calendar" viewBox="0 0 24 24">
+      <rect
+        x="3"
+        y="4.5"
+        width="18"
+        height="16.5"
+        rx="2.5"
+        fill="#FFFFFF"
+        stroke="#FF9800"
+        strokeWidth="1.6"
+      />
+      <path d="M3 4.5h18v5H3z" fill="#FF9800" />
+      <path d="M8 2.5v4M16 2.5v4" stroke="#E65100" strokeWidth="1.8" strokeLinecap="round" />
+      <circle cx="8" cy="13.5" r="1.2" fill="#FF9800" />
+      <circle cx="12" cy="13.5" r="1.2" fill="#FF9800" />
+      <circle cx="16" cy="13.5" r="1.2" fill="#BDBDBD" />
+      <circle cx="8" cy="17.5" r="1.2" fill="#BDBDBD" />
+      <circle cx="12" cy="17.5" r="1.2" fill="#BDBDBD" />
+    </Svg>
+  );
+}
+
+registerPictures({ 'items/icons/calendar.png': ReportCalendarPicture });

@@ -1,4 +1,3 @@
-import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useRef } from 'react';
 import { Icon } from '@/app/theme/icon';
@@ -161,7 +160,7 @@ const ProblemDialog = observer(function ProblemDialog(): ReactNode {
             40,
             () => {
               if (!entry || !nav.close(entry)) return;
-              void nav.toNamed('/submit_problems', { problems: form.problems, lesson: observable.box(leaf) });
+              void nav.toNamed('/submit_problems', { problems: form.problems, lesson: leaf });
             },
             22,
             40,

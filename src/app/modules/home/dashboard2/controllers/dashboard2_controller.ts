@@ -17,6 +17,7 @@ import {
   setTotalActivExam,
   studentFilter,
 } from '../logic/hub_logic';
+import { periodEnd, periodStart, unixSeconds } from '../logic/report_period';
 import { StripScroller } from '../logic/strip_scroller';
 
 export const hubTexts = {
@@ -117,6 +118,28 @@ export class Dashboard2Controller extends Controller<'/dashboard2'> implements M
       apply: action,
     });
     this.own(() => this.testsScrollController.stop());
+  }
+
+  // ---------------------------------------------------------------- report card period
+
+  /** "from" of the report screens: Unix seconds of the period's first local midnight. */
+  getFromDt(): number {
+    return unixSeconds(this.fromDate);
+  }
+
+  /** "to" of the report screens: Unix seconds of 23:59:59 local time on the period's last day. */
+  getToDt(): number {
+    return unixSeconds(this.toDate);
+  }
+
+  /** A picked first day; a cancelled picker (undefined) changes nothing. */
+  setFrom(day: Jalali | undefined): void {
+    if (day) this.apply({ fromDate: periodStart(day) });
+  }
+
+  /** A picked last day; a cancelled picker (undefined) changes nothing. */
+  setTo(day: Jalali | undefined): void {
+    if (day) this.apply({ toDate: periodEnd(day) });
   }
 
   /** Sets fields in one action (the menus' dialogs call it too). */

@@ -4,7 +4,7 @@ import { openProblemDialog, openReportDialog } from '@/app/modules/lesson_report
 import { appBarNewWidget } from '@/app/theme/appbar_widget';
 import { HomePicture } from '@/app/theme/home_pictures';
 import { appWidth, phoneH, phoneText, scaleR } from '@/app/theme/screen_util';
-import { SnackBarType, Utils } from '@/base/util/utils';
+import { Utils } from '@/base/util/utils';
 import { nav, useController } from '@/core';
 import { Dashboard2Controller, hubTexts } from '../controllers/dashboard2_controller';
 import { bottomNavigation2 } from './bottom_navigation';
@@ -55,11 +55,6 @@ export function cardSample(onTap: () => void, text: string, testId: string): Rea
   );
 }
 
-/** Entries whose screens come later: a note instead of a screen. */
-function notYet(): void {
-  Utils.showSnackbar(hubTexts.notBuilt, { type: SnackBarType.warning });
-}
-
 // ---- daily report: its dialogs load with the report code
 /** The study-report dialog. */
 export function showCustomDialog(_c: Dashboard2Controller): void {
@@ -72,9 +67,11 @@ export function showProblemDialog(_c: Dashboard2Controller): void {
 }
 // ---- end of daily report
 
-/** The report-card menu. */
-export function showReportCard(_c: Dashboard2Controller): void {
-  notYet();
+/** The report-card menu; it loads with its period dialog and date picker. */
+export function showReportCard(c: Dashboard2Controller): void {
+  void import('./report_card_dialog')
+    .then((m) => m.showReportCard(c))
+    .catch(() => Utils.showSnackbar(hubTexts.loadFailed));
 }
 
 /** The hub: header, feature cards, the timed-tests strip and the footer, in one scrolling column. */

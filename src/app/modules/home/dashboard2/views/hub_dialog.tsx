@@ -14,6 +14,8 @@ export function closeOwn(entry: StackEntry | null): void {
 /** A white menu dialog (corner radius 20) with its round close button over the top-right corner. */
 export function HubDialog(props: {
   width: number;
+  /** A fixed height; as tall as its content without one. */
+  height?: number;
   title?: ReactNode;
   subtitle?: string;
   testId: string;
@@ -27,7 +29,7 @@ export function HubDialog(props: {
       role="dialog"
       aria-modal="true"
       data-testid={props.testId}
-      style={{ width: props.width }}
+      style={{ width: props.width, height: props.height }}
     >
       <button
         type="button"
