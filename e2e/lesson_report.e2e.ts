@@ -396,8 +396,10 @@ test('report: the problem dialog walks three levels to a leaf and confirms', asy
   await idle(t);
   await dialog.getByRole('button', { name: 'تایید' }).click();
   await dialog.waitFor({ state: 'detached' });
-  // The problem screen is not built yet: nothing opens.
-  assert.equal(await topRoute(t), '/dashboard2');
+  // The leaf's problems go to the submission screen.
+  await waitForRoute(t, '/submit_problems');
+  await settle(t);
+  await t.screenshot('problem-submission');
   await expectNoRouteLeaks(t);
 });
 
