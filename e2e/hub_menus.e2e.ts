@@ -30,7 +30,7 @@ test('learning menu: steps to a leaf, first-level leaves reload, the cache asks 
   const asked = controls(t).requests(CATEGORIES);
   assert.deepEqual(
     asked.map((r) => r.query),
-    ['Types=3&FieldId=1&GradeId=12&Types=4'],
+    ['Types=3&FieldId=2&GradeId=12&Types=4'],
   );
   const first = await dialog(t, 'hub-miracle-dialog').getByRole('button').allTextContents();
   assert.deepEqual(first.slice(1), [
@@ -144,7 +144,7 @@ test('learning menu: both banks, subtitles, a scrolling level, the leaf dialog s
     controls(t)
       .requests(CATEGORIES)
       .map((r) => r.query),
-    ['Types=3&FieldId=1&GradeId=12&Types=4', 'Types=1&FieldId=1&GradeId=12', 'Types=2&FieldId=1&GradeId=12'],
+    ['Types=3&FieldId=2&GradeId=12&Types=4', 'Types=1&FieldId=2&GradeId=12', 'Types=2&FieldId=2&GradeId=12'],
   );
   await expectNoRouteLeaks(t);
 });
@@ -169,14 +169,14 @@ test('skill menu: its three routes; the start number refused, accepted in Persia
     controls(t)
       .requests(MEANINGS)
       .map((r) => r.query),
-    ['FieldId=1&GradeId=12'],
+    ['FieldId=2&GradeId=12'],
   );
   await settle(t);
   await t.screenshot('skill-first');
   // A branch: the next level in the same dialog, then a vocabulary leaf.
   await button(t, 'hub-skill-dialog', 'زبان انگلیسی').click();
   await button(t, 'hub-skill-dialog', 'درک مطلب').waitFor();
-  assert.equal(controls(t).requests(MEANINGS).at(-1)?.query, 'FieldId=1&GradeId=12&ParentId=m-en');
+  assert.equal(controls(t).requests(MEANINGS).at(-1)?.query, 'FieldId=2&GradeId=12&ParentId=m-en');
   await button(t, 'hub-skill-dialog', 'درک مطلب').click();
   await waitForRoute(t, '/skill_language_detail');
   const detail = (await standInArgs(t)) as {

@@ -334,7 +334,8 @@ test('problem submission: the warning, a chosen pair with a comment, the review 
 });
 
 const practiceCases = [
-  [students.sara, '* تعداد گفتار های زیست شناسی(تصاویر)', '* شماره عروض و قافیه', 'track-1'],
+  [students.ali, '* تعداد گفتار های زیست شناسی(تصاویر)', '* شماره عروض و قافیه', 'track-1'],
+  [students.sara, '* شماره پله شیمی', '* تعداد گفتار های زیست شناسی(تصاویر)', 'track-2'],
   [students.amir, '* شماره عروض و قافیه', '* تعداد گفتار های زیست شناسی(تصاویر)', 'track-3'],
 ] as const;
 

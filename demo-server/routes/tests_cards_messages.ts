@@ -142,7 +142,7 @@ function lessonIdsUnder(node: Lesson, out: Set<string> = new Set()): Set<string>
 }
 
 function studentTree(user: User): Lesson[] {
-  return lessonTrees[user.student?.field?.id ?? 1] ?? [];
+  return lessonTrees[user.student?.field?.id ?? 2] ?? [];
 }
 
 function lessonRecord(user: User, id: string): Lesson {

@@ -152,7 +152,7 @@ const azmun = AzmunPractice.fromJson({
   practices: [{ id: 't-g1-11', answer: '2871' }],
 });
 const sanjeshPractices = [
-  SanjeshPractice.fromJson({ id: 'sj-1-1-sp1', practice: { id: 'sj-1-1-1', answer: '6240' } }),
+  SanjeshPractice.fromJson({ id: 'sj-2-1-sp1', practice: { id: 'sj-2-1-1', answer: '6240' } }),
 ];
 const posted = ResultPostAnswerDto.fromJson({
   id: 'pa-9',
@@ -162,10 +162,10 @@ const posted = ResultPostAnswerDto.fromJson({
 });
 const sanjeshes = [
   Sanjesh.fromJson({
-    id: 'ss-s-1001-sj-1-3',
+    id: 'ss-s-1001-sj-2-3',
     studyPercentSec: 50,
     neededTutorialStudySec: 900,
-    sanjesh: { id: 'sj-1-3', title: 'سنجش شماره ۳' },
+    sanjesh: { id: 'sj-2-3', title: 'سنجش شماره ۳' },
   }),
 ];
 const azmunReports = [
@@ -435,10 +435,10 @@ const cases: Case[] = [
   },
   {
     name: 'getPracticeSanjesh',
-    run: (d, retry) => d.getPracticeSanjesh(retry, 'sj-1-1'),
+    run: (d, retry) => d.getPracticeSanjesh(retry, 'sj-2-1'),
     method: 'GET',
     path: '/SanjeshPractices/Get',
-    search: `?SanjeshId=sj-1-1&${page}`,
+    search: `?SanjeshId=sj-2-1&${page}`,
     overlay: 'retry22',
     retryDialog: true,
     snackbar: true,
@@ -487,15 +487,15 @@ const cases: Case[] = [
     run: (d) =>
       d.postAnswerSanjeshPractice(
         new AnswerSanjeshPracticeDto({
-          answers: [new AnswersDto({ practiceId: 'sj-1-1-1', isCorrect: true })],
-          sanjeshStudentId: 'ss-s-1001-sj-1-1',
+          answers: [new AnswersDto({ practiceId: 'sj-2-1-1', isCorrect: true })],
+          sanjeshStudentId: 'ss-s-1001-sj-2-1',
           durationSec: 312,
         }),
       ),
     method: 'POST',
     path: '/SanjeshPracticeAnswers/Post',
     search: '',
-    body: '{"answers":[{"practiceId":"sj-1-1-1","isCorrect":true}],"sanjeshStudentId":"ss-s-1001-sj-1-1","durationSec":312}',
+    body: '{"answers":[{"practiceId":"sj-2-1-1","isCorrect":true}],"sanjeshStudentId":"ss-s-1001-sj-2-1","durationSec":312}',
     overlay: 'retry',
     retryDialog: false,
     snackbar: true,

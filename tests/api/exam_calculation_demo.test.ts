@@ -52,7 +52,7 @@ async function fetched(url: string | undefined): Promise<{ status: number; type:
 it('mock exams: list, parts, results, balance and rank, marks, reasons and the report', async () => {
   const noFailures = watchFailures();
 
-  const exams = await data.getExamListCheckExam('', 1, 1, retry);
+  const exams = await data.getExamListCheckExam('', 2, 1, retry);
   expect(exams.every((e) => e instanceof Exam)).toBe(true);
   expect(exams.some((e) => (e.examDt ?? 0) > nowSec())).toBe(true);
   const open = exams.find((e) => (e.examDt ?? 0) < nowSec() && e.showTahlil !== true);
@@ -136,7 +136,7 @@ it('mock exams: list, parts, results, balance and rank, marks, reasons and the r
 it('calculation practice: tutorials, learning study opens an assessment, a timed test and the reports', async () => {
   const noFailures = watchFailures();
 
-  const tutorials = await data.getTutorialList(1, retry);
+  const tutorials = await data.getTutorialList(2, retry);
   expect(tutorials.every((t) => t instanceof Tutorial)).toBe(true);
   const general = tutorials.filter((t) => t.isGeneral === true);
   const special = tutorials.filter((t) => t.isGeneral === false);
@@ -148,7 +148,7 @@ it('calculation practice: tutorials, learning study opens an assessment, a timed
   expect(learn.every((p) => (p.answer ?? '') !== '')).toBe(true);
   expect(await fetched(learn[0]?.questionImageUrl)).toEqual({ status: 200, type: 'image/svg+xml' });
 
-  const list = await data.getSanjeshList(1, retry, 's-1001');
+  const list = await data.getSanjeshList(2, retry, 's-1001');
   const partial = list.find((s) => (s.studyPercentSec ?? 0) > 0 && (s.studyPercentSec ?? 0) < 100);
   expect(partial?.neededTutorialStudySec).toBeGreaterThan(0);
   expect(list.some((s) => s.studyPercentSec === 0)).toBe(true);
@@ -162,7 +162,7 @@ it('calculation practice: tutorials, learning study opens an assessment, a timed
     practiceCount: 0,
   });
   expect((await data.postAnswerAzmunPractice(study))?.durationSec).toBe(partial?.neededTutorialStudySec);
-  const opened = (await data.getSanjeshList(1, retry, 's-1001')).find((s) => s.id === partial?.id);
+  const opened = (await data.getSanjeshList(2, retry, 's-1001')).find((s) => s.id === partial?.id);
   expect([opened?.studyPercentSec, opened?.neededTutorialStudySec]).toEqual([100, 0]);
 
   const chosen = [general[0]?.id ?? '', special[0]?.id ?? ''];
@@ -266,7 +266,7 @@ describe('refusals', () => {
       'an unknown practice',
       'POST',
       '/SanjeshPracticeAnswers/Post',
-      '{"answers":[{"practiceId":"nope","isCorrect":true}],"sanjeshStudentId":"ss-s-1001-sj-1-1","durationSec":5}',
+      '{"answers":[{"practiceId":"nope","isCorrect":true}],"sanjeshStudentId":"ss-s-1001-sj-2-1","durationSec":5}',
       400,
     ],
     [
@@ -291,7 +291,7 @@ describe('refusals', () => {
       '{"balance":6000,"rank":12,"examId":"ex-106"}',
     ],
     ['a rank of zero', 'PUT', '/Exam/SubmitExamResult', '{"balance":6000,"rank":0,"examId":"ex-104"}'],
-    ['questions of a locked assessment', 'GET', '/SanjeshPractices/Get?SanjeshId=sj-1-4', undefined],
+    ['questions of a locked assessment', 'GET', '/SanjeshPractices/Get?SanjeshId=sj-2-4', undefined],
     [
       'a timed test without operations',
       'GET',

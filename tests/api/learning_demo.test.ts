@@ -25,19 +25,19 @@ it('every learning call gets its answer from the demo server, and the writes sho
   const retry = () => {};
   const file = async (url: string | undefined) => (await fetch(url ?? '')).status;
 
-  // Category trees of the dashboard: steps (3 and 4) and the two banks, for field 1, grade 12.
-  const steps = await data.getKemoTestCategories(3, 12, 1, retry, { type2: 4 });
+  // Category trees of the dashboard: steps (3 and 4) and the two banks, for field 2, grade 12.
+  const steps = await data.getKemoTestCategories(3, 12, 2, retry, { type2: 4 });
   expect(steps.map((c) => c.title)).toEqual(['مسائل شیمی', 'عروض و قافیه', 'تصاویر کتاب درسی', 'مسیر تازه']);
   // A leaf without children and a leaf with an empty children list.
   expect([steps[0]?.children, steps[3]?.children]).toEqual([undefined, []]);
   // The picture branch holds only this student's field.
   expect(steps[2]?.children?.map((c) => c.id)).toEqual(['kc-pic-phys']);
-  const testBook = await data.getKemoTestCategories(1, 12, 1, retry);
+  const testBook = await data.getKemoTestCategories(1, 12, 2, retry);
   expect(testBook.map((c) => c.id)).toEqual(['kb1-chem', 'kb1-phys', 'kb1-math']);
   // A level of six, one untitled.
   expect(testBook[2]?.children?.map((c) => c.title ?? null)).toHaveLength(6);
   expect(testBook[2]?.children?.[5]?.title).toBeUndefined();
-  const phraseBook = await data.getKemoTestCategories(2, 12, 1, retry);
+  const phraseBook = await data.getKemoTestCategories(2, 12, 2, retry);
   expect(phraseBook.map((c) => c.type)).toEqual([2, 2]);
 
   // The chemistry ladder: passed, open (a pool of twelve), then unscheduled steps.
@@ -161,7 +161,7 @@ it("serves each student only their own programme and refuses another student's i
   const retry = () => {};
   const retryDialog = vi.spyOn(data, 'retryViewDialog');
   // The other student's grade and field: biology pictures, no physics.
-  const steps = await data.getKemoTestCategories(3, 11, 2, retry, { type2: 4 });
+  const steps = await data.getKemoTestCategories(3, 11, 1, retry, { type2: 4 });
   expect(steps[2]?.children?.map((c) => c.id)).toEqual(['kc-pic-bio']);
   // The first student's answers and marks are not theirs.
   const user = await data.auth.getUser();

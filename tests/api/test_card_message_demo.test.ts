@@ -85,7 +85,7 @@ describe('every call against the demo server, as s-1001', () => {
     expect((await d.answerStudentTest(params)).status).toBe(false);
 
     // Flash cards: subjects, activation, the five boxes, grading and deletion.
-    const all = await d.getAllCardSubject(1, noRetry);
+    const all = await d.getAllCardSubject(2, noRetry);
     expect(all.map((s) => s.name)).toContain('ثابت‌ها و یکاهای فیزیک');
     const mine = async () => (await d.getCardSubjectStudent(noRetry, 's-1001')).map((s) => s.subject?.id);
     expect(await mine()).toEqual(['ks-1', 'ks-2']);
@@ -159,7 +159,7 @@ describe('every call against the demo server, as s-1001', () => {
     expect((await d.getCardSubjectStudent(noRetry, 's-1002')).map((s) => s.subject?.name)).toEqual([
       'اصطلاحات زیست‌شناسی',
     ]);
-    expect((await d.getAllCardSubject(2, noRetry)).map((s) => s.id)).toEqual([
+    expect((await d.getAllCardSubject(1, noRetry)).map((s) => s.id)).toEqual([
       'ks-1',
       'ks-3',
       'ks-4',
