@@ -1,8 +1,9 @@
 // Chromium and the demo server for the sections that measure in a real browser.
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { type Browser, chromium } from 'playwright-core';
-import { startDemoServer } from '../demo-server/server';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { userRecord } from '../demo-server/fixtures/startup';
+import { type DemoServer, startDemoServer } from '../demo-server/server';
 
 function executable(path: string): boolean {
   try {
@@ -68,4 +69,23 @@ export async function withBrowser<T>(
     await browser?.close().catch(() => {});
     await server.close().catch(() => {});
   }
+}
+
+/** Signs the student in on every page of the context (or the page) by a stored token, as a returning user. */
+export async function signInByToken(
+  target: BrowserContext | Page,
+  server: DemoServer,
+  student: string,
+): Promise<void> {
+  const fixture = server.store.userByStudentId(student);
+  if (!fixture) throw new Error(`no student ${student}`);
+  const token = server.issueToken(student);
+  const user = JSON.stringify(userRecord(fixture).toJson());
+  await target.addInitScript(
+    ({ token, user }) => {
+      localStorage.setItem('student_auth_token', JSON.stringify(token));
+      localStorage.setItem('student_user', user);
+    },
+    { token, user },
+  );
 }

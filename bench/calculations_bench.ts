@@ -2,9 +2,8 @@
 // and how many question cards React draws again on each tick of the clock.
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { userRecord } from '../demo-server/fixtures/startup';
 import { startDemoServer } from '../demo-server/server';
-import { findChromium, quietChromiumArgs } from './browser';
+import { findChromium, quietChromiumArgs, signInByToken } from './browser';
 import { type BenchSection, median, type SectionResult } from './section';
 
 const student = 's-1001';
@@ -90,17 +89,7 @@ export const calculationsSection: BenchSection = {
     const browser = await chromium.launch({ executablePath, args: quietChromiumArgs() });
     try {
       const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-      const fixture = server.store.userByStudentId(student);
-      if (!fixture) throw new Error(`no student ${student}`);
-      const token = server.issueToken(student);
-      const user = JSON.stringify(userRecord(fixture).toJson());
-      await page.addInitScript(
-        ({ token, user }) => {
-          localStorage.setItem('student_auth_token', JSON.stringify(token));
-          localStorage.setItem('student_user', user);
-        },
-        { token, user },
-      );
+      await signInByToken(page, server, student);
       await page.addInitScript(countCards);
       let size = 10;
       await page.route('**/Calculations/VirtualPracticeAzmoon**', (route) =>

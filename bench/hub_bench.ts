@@ -1,9 +1,8 @@
 // The hub: time to a settled hub with 200 timed-test entries against one with 2, and time to an
 // open question bank of 50 categories against one of 2, measured side by side in one run.
 import { type Browser, chromium } from 'playwright-core';
-import { userRecord } from '../demo-server/fixtures/startup';
 import { type DemoServer, startDemoServer } from '../demo-server/server';
-import { findChromium, quietChromiumArgs } from './browser';
+import { findChromium, quietChromiumArgs, signInByToken } from './browser';
 import { type BenchSection, median, type SectionResult } from './section';
 
 export const hubRuns = 7;
@@ -47,17 +46,7 @@ async function hubRun(browser: Browser, server: DemoServer, tests: number, bank:
     permissions: ['notifications'],
   });
   try {
-    const fixture = server.store.userByStudentId(student);
-    if (!fixture) throw new Error(`no student ${student}`);
-    const token = server.issueToken(student);
-    const user = JSON.stringify(userRecord(fixture).toJson());
-    await context.addInitScript(
-      ({ token, user }) => {
-        localStorage.setItem('student_auth_token', JSON.stringify(token));
-        localStorage.setItem('student_user', user);
-      },
-      { token, user },
-    );
+    await signInByToken(context, server, student);
     const page = await context.newPage();
     await page.goto(`${server.url}/`, { waitUntil: 'commit' });
     const settled = await page.waitForFunction(

@@ -1,9 +1,8 @@
 // The messages screen: time to the three first pages with 20 messages each against 1 each, and
 // the long tasks while scrolling one tab through 400 messages against 40, side by side in one run.
 import { type Browser, chromium } from 'playwright-core';
-import { userRecord } from '../demo-server/fixtures/startup';
 import { type DemoServer, startDemoServer } from '../demo-server/server';
-import { findChromium, quietChromiumArgs } from './browser';
+import { findChromium, quietChromiumArgs, signInByToken } from './browser';
 import { type BenchSection, median, type SectionResult } from './section';
 
 export const messagesRuns = 5;
@@ -48,17 +47,7 @@ async function withHub<T>(
     timezoneId: 'Asia/Tehran',
   });
   try {
-    const fixture = server.store.userByStudentId(student);
-    if (!fixture) throw new Error(`no student ${student}`);
-    const token = server.issueToken(student);
-    const user = JSON.stringify(userRecord(fixture).toJson());
-    await context.addInitScript(
-      ({ token, user }) => {
-        localStorage.setItem('student_auth_token', JSON.stringify(token));
-        localStorage.setItem('student_user', user);
-      },
-      { token, user },
-    );
+    await signInByToken(context, server, student);
     const page = await context.newPage();
     await page.goto(`${server.url}/`);
     await page.locator('[data-testid="dashboard2"][data-hub-state="ready"]').waitFor({ timeout: 30_000 });
