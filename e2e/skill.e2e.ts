@@ -191,7 +191,8 @@ test('back and end dialogs: time runs on behind one, stands still behind the oth
   await shot(t, 'skill-end-dialog');
   await end.getByRole('button', { name: 'انصراف' }).click();
   await end.waitFor({ state: 'detached' });
-  assert.equal(await watchText(t), paused);
+  // resumed: at most the one tick that may already have come
+  assert.ok(seconds(await watchText(t)) - seconds(paused) <= 1, 'resumes where it stood');
   await t.page.clock.runFor(2000);
   await ticksPast(t, paused);
   assert.ok(seconds(await watchText(t)) - seconds(paused) <= 3, 'resumes from the paused value');
