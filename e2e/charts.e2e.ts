@@ -18,14 +18,21 @@ async function openCharts(page: Page, url: (p: string) => string): Promise<void>
   await page.evaluate(() => document.fonts.ready);
 }
 
-/** Scrolls the chart into view and returns where its bars are drawn, in viewport pixels. */
+/** Scrolls the chart into view and returns where its bars are drawn, in viewport pixels, once they stand still. */
 async function barsOf(page: Page, testId: string): Promise<BarPoint[]> {
   await page.getByTestId(testId).scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300); // the 150 ms bar animation
-  return page.evaluate(
-    (id) => (window as unknown as { __chartBars: (t: string) => BarPoint[] }).__chartBars(id),
+  const still = await page.waitForFunction(
+    (id) => {
+      const w = window as unknown as { __chartBars: (t: string) => BarPoint[]; __lastBars?: string };
+      const now = JSON.stringify(w.__chartBars(id));
+      const same = now === w.__lastBars;
+      w.__lastBars = now;
+      return same && now;
+    },
     testId,
+    { polling: 100 },
   );
+  return JSON.parse((await still.jsonValue()) as string) as BarPoint[];
 }
 
 function barAt(bars: BarPoint[], group: number, rod = 0): BarPoint {
@@ -38,10 +45,13 @@ const tapped = (page: Page) => page.getByTestId('tapped').textContent();
 
 /** The reported node, given a moment to arrive (a loaded machine handles the click late). */
 async function expectTapped(page: Page, want: string): Promise<void> {
-  for (let end = Date.now() + 2000; Date.now() < end; await page.waitForTimeout(50)) {
-    if ((await tapped(page)) === want) return;
-  }
-  await expectTapped(page, want);
+  const arrived = await page
+    .waitForFunction((w) => document.querySelector('[data-testid="tapped"]')?.textContent === w, want, {
+      timeout: 5000,
+    })
+    .then(() => true)
+    .catch(() => false);
+  if (!arrived) assert.equal(await tapped(page), want, 'the reported node');
 }
 
 test('one chart of each type draws its bars', async ({ page, url }) => {
