@@ -1,10 +1,12 @@
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, statSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type HtmlTagDescriptor, loadEnv, type Plugin } from 'vite';
-import { packageInfo } from './src/platform/package_info';
+import { packageInfo } from './src/platform/package_info.ts';
 
 function origin(url: string | undefined): string | null {
   if (!url) return null;
@@ -110,7 +112,14 @@ function firstScreen(env: Record<string, string>): Plugin {
   };
 }
 
-/** Compressible build files get .br and .gz twins, which the demo server sends as they are. */
+const gzipAsync = promisify(gzip);
+const brotliAsync = promisify(brotliCompress);
+
+/**
+ * Compressible build files get .br and .gz twins, which the demo server sends as they are. The
+ * files are compressed side by side on zlib's thread pool; the step says when it starts and ends
+ * whatever the build's log level, as it takes several seconds.
+ */
 function precompress(): Plugin {
   let outDir = 'dist';
   return {
@@ -119,21 +128,29 @@ function precompress(): Plugin {
     configResolved(config) {
       outDir = config.build.outDir;
     },
-    closeBundle() {
+    async closeBundle() {
       const walk = (dir: string): string[] =>
         readdirSync(dir).flatMap((name) => {
           const path = join(dir, name);
           return statSync(path).isDirectory() ? walk(path) : [path];
         });
-      for (const file of walk(outDir)) {
-        if (!/\.(js|mjs|css|html|svg|json|ttf|map)$/.test(file) || statSync(file).size < 1024) continue;
-        const data = readFileSync(file);
-        writeFileSync(`${file}.gz`, gzipSync(data, { level: 9 }));
-        writeFileSync(
-          `${file}.br`,
-          brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
-        );
-      }
+      const files = walk(outDir).filter(
+        (file) => /\.(js|mjs|css|html|svg|json|ttf|map)$/.test(file) && statSync(file).size >= 1024,
+      );
+      const started = performance.now();
+      console.log(`Compressing ${files.length} files (gzip and brotli)…`);
+      await Promise.all(
+        files.map(async (file) => {
+          const data = await readFile(file);
+          const [gz, br] = await Promise.all([
+            gzipAsync(data, { level: 9 }),
+            brotliAsync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+          ]);
+          await Promise.all([writeFile(`${file}.gz`, gz), writeFile(`${file}.br`, br)]);
+        }),
+      );
+      const seconds = ((performance.now() - started) / 1000).toFixed(1);
+      console.log(`Compressed ${files.length} files in ${seconds} s.`);
     },
   };
 }

@@ -24,11 +24,12 @@ async function start(): Promise<DemoServer> {
 }
 
 const server = await start();
+// The address and the sign-in last, where they are easy to find.
+console.log('Press Ctrl+C to stop.');
 console.log(`Demo server with the app: ${server.url}/`);
 console.log(
   `Demo sign-in: mobile number ${demoMobile}; the six-digit code is printed here when the app asks for it.`,
 );
-console.log('Press Ctrl+C to stop.');
 
 let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

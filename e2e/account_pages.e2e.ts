@@ -12,19 +12,52 @@ function offsets(t: TestContext): Promise<number[]> {
   );
 }
 
-/** Waits for the next tick to have moved (and settled) the design carousel. */
+/** Waits for the next tick to have moved the design carousel, and for the strips to stand still. */
 async function nextTick(t: TestContext, before: number[]): Promise<number[]> {
   await t.page.waitForFunction(
-    (d) => Math.abs(document.querySelector('[data-testid="team-design"]')?.scrollLeft ?? 0) !== d,
+    (d) => {
+      const w = window as unknown as { __lastOffsets?: string };
+      const all = ['team-science', 'team-design', 'team-technical'].map((id) =>
+        Math.round(Math.abs(document.querySelector(`[data-testid="${id}"]`)?.scrollLeft ?? 0)),
+      );
+      const now = all.join();
+      const still = now === w.__lastOffsets;
+      w.__lastOffsets = now;
+      return all[1] !== d && still;
+    },
     before[1],
-    { timeout: 4500 },
+    { timeout: 4500, polling: 100 },
   );
-  await t.page.waitForTimeout(400);
   return offsets(t);
+}
+
+/** From now on, records when the about page's strips appear and when the design strip first scrolls (page clock). */
+function watchFirstTick(t: TestContext): Promise<void> {
+  return t.page.evaluate(() => {
+    const w = window as unknown as { __aboutShown?: number; __firstTick?: number };
+    // (no named functions in here: the test runner's transform would wrap them)
+    const observer = new MutationObserver(() => {
+      if (w.__aboutShown === undefined && document.querySelector('[data-testid="team-design"]')) {
+        w.__aboutShown = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    document.addEventListener(
+      'scroll',
+      (e) => {
+        const el = e.target as Element;
+        if (w.__firstTick === undefined && el.getAttribute?.('data-testid') === 'team-design')
+          w.__firstTick = performance.now();
+      },
+      true,
+    );
+  });
 }
 
 test('about: science and design step every 3 s, technical never; a held carousel skips its tick; reopening starts at the first member', async (t) => {
   await signInToHub(t, { student: students.sara });
+  await watchFirstTick(t);
   await tapHub(t, 'about', { opens: '/about' });
   const page = t.page;
   await page.getByText('من کمو هستم و برای کمک به شما اینجام. از امروز تا روز ورود به دانشگاه').waitFor();
@@ -40,9 +73,15 @@ test('about: science and design step every 3 s, technical never; a held carousel
   await t.screenshot('about-top');
   assert.deepEqual(await offsets(t), [0, 0, 0]);
 
-  const started = Date.now();
   const one = await nextTick(t, [0, 0, 0]);
-  assert.ok(Date.now() - started > 2000, 'the first tick comes about 3 s after the page is ready');
+  const [shown, tick] = await page.evaluate(() => {
+    const w = window as unknown as { __aboutShown?: number; __firstTick?: number };
+    return [w.__aboutShown ?? Number.NaN, w.__firstTick ?? Number.NaN];
+  });
+  assert.ok(
+    tick - shown > 2000,
+    `the first tick comes about 3 s after the page is shown, not ${tick - shown} ms`,
+  );
   assert.deepEqual(one, [150, 150, 0]);
 
   // Holding the science strip: its tick is skipped, the design strip steps on.

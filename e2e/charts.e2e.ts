@@ -18,14 +18,21 @@ async function openCharts(page: Page, url: (p: string) => string): Promise<void>
   await page.evaluate(() => document.fonts.ready);
 }
 
-/** Scrolls the chart into view and returns where its bars are drawn, in viewport pixels. */
+/** Scrolls the chart into view and returns where its bars are drawn, in viewport pixels, once they stand still. */
 async function barsOf(page: Page, testId: string): Promise<BarPoint[]> {
   await page.getByTestId(testId).scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300); // the 150 ms bar animation
-  return page.evaluate(
-    (id) => (window as unknown as { __chartBars: (t: string) => BarPoint[] }).__chartBars(id),
+  const still = await page.waitForFunction(
+    (id) => {
+      const w = window as unknown as { __chartBars: (t: string) => BarPoint[]; __lastBars?: string };
+      const now = JSON.stringify(w.__chartBars(id));
+      const same = now === w.__lastBars;
+      w.__lastBars = now;
+      return same && now;
+    },
     testId,
+    { polling: 100 },
   );
+  return JSON.parse((await still.jsonValue()) as string) as BarPoint[];
 }
 
 function barAt(bars: BarPoint[], group: number, rod = 0): BarPoint {
@@ -36,12 +43,48 @@ function barAt(bars: BarPoint[], group: number, rod = 0): BarPoint {
 
 const tapped = (page: Page) => page.getByTestId('tapped').textContent();
 
-/** The reported node, given a moment to arrive (a loaded machine handles the click late). */
+/** Whether the reported node is `want` within a moment (a loaded machine handles the click late). */
+function reported(page: Page, want: string): Promise<boolean> {
+  return page
+    .waitForFunction((w) => document.querySelector('[data-testid="tapped"]')?.textContent === w, want, {
+      timeout: 5000,
+    })
+    .then(() => true)
+    .catch(() => false);
+}
+
 async function expectTapped(page: Page, want: string): Promise<void> {
-  for (let end = Date.now() + 2000; Date.now() < end; await page.waitForTimeout(50)) {
-    if ((await tapped(page)) === want) return;
+  if (!(await reported(page, want))) assert.equal(await tapped(page), want, 'the reported node');
+}
+
+/** The charts' long-press time. */
+const longPressMs = 500;
+
+/**
+ * Taps the bar of `group` in the chart and expects the chart to report `want`. The bar is found
+ * anew before each tap (a report may move the page). A loaded machine may hold the press past the
+ * long-press time (the page's own clock says so): only such a press is tried again.
+ */
+async function tapExpecting(page: Page, chart: string, group: number, want: string): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __press?: { down: number; up: number } };
+    if (w.__press) return;
+    w.__press = { down: 0, up: 0 };
+    document.addEventListener('pointerdown', (e) => (w.__press!.down = e.timeStamp), true);
+    document.addEventListener('pointerup', (e) => (w.__press!.up = e.timeStamp), true);
+  });
+  for (let tries = 0; ; tries++) {
+    const bar = barAt(await barsOf(page, chart), group);
+    await page.mouse.click(bar.x, bar.y);
+    if (await reported(page, want)) return;
+    const held = await page.evaluate(() => {
+      const p = (window as unknown as { __press: { down: number; up: number } }).__press;
+      return p.up - p.down;
+    });
+    if (held < longPressMs || tries === 2) {
+      assert.equal(await tapped(page), want, `the reported node after a press of ${Math.round(held)} ms`);
+    }
   }
-  await expectTapped(page, want);
 }
 
 test('one chart of each type draws its bars', async ({ page, url }) => {
@@ -104,16 +147,11 @@ test('a click on a bar reports its node; a long press and a click beside the bar
   url,
 }) => {
   await openCharts(page, url);
-  let bars = await barsOf(page, 'chart-2');
-  const wrong = barAt(bars, 2);
-  await page.mouse.click(wrong.x, wrong.y);
-  await expectTapped(page, '2:t3');
+  await tapExpecting(page, 'chart-2', 2, '2:t3');
   // a both-zero node still has its bar of height 0 at the axis
-  const zero = barAt(bars, 5);
-  await page.mouse.click(zero.x, zero.y);
-  await expectTapped(page, '2:t6');
+  await tapExpecting(page, 'chart-2', 5, '2:t6');
 
-  bars = await barsOf(page, 'chart-5');
+  const bars = await barsOf(page, 'chart-5');
   const first = barAt(bars, 0);
   await page.mouse.move(first.x, first.y);
   await page.mouse.down();
@@ -126,13 +164,8 @@ test('a click on a bar reports its node; a long press and a click beside the bar
   const short = barAt(bars, 3);
   await page.mouse.click(short.x, short.top - 40);
   await expectTapped(page, '2:t6');
-  await page.mouse.click(first.x, first.y);
-  await expectTapped(page, '5:p1');
-
-  bars = await barsOf(page, 'chart-1');
-  const third = barAt(bars, 2);
-  await page.mouse.click(third.x, third.y);
-  await expectTapped(page, '1:l3');
+  await tapExpecting(page, 'chart-5', 0, '5:p1');
+  await tapExpecting(page, 'chart-1', 2, '1:l3');
 
   const pdf = page.locator('.kit-pdf-button');
   await pdf.screenshot({ path: join(outDir, 'charts-pdf-button.png') });

@@ -29,6 +29,15 @@ async function settled(t: TestContext): Promise<void> {
   await t.page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
 }
 
+/** A gate for held requests: they wait on `held` until `open()`. */
+function gate(): { held: Promise<void>; open: () => void } {
+  let open!: () => void;
+  const held = new Promise<void>((r) => {
+    open = r;
+  });
+  return { held, open };
+}
+
 /** The flash-card entrance from the hub's header icon. */
 async function openCards(t: TestContext): Promise<void> {
   await tapHub(t, 'cards', { opens: '/kemo_card_first' });
@@ -156,27 +165,33 @@ test('flash cards: activating and deactivating a group, cancels and a refusal', 
   await t.screenshot('activate-refused');
 
   // success: the dialog closes, the success dialog, the reload's loading dialog, "فعال است", the
-  // snackbar (the reload held back a moment so each step shows); a second tap sends nothing more
+  // snackbar (the activation and the reload held until each step has been seen); a second tap
+  // while the activation runs sends nothing more
+  const reload = gate();
+  const activation = gate();
   await page.route('**/KemoCard/GetCardGroupsStudent*', async (route) => {
-    await new Promise((r) => setTimeout(r, 1200));
+    await reload.held;
     await route.continue();
   });
   await page.route(`**${activatePath}`, async (route) => {
-    await new Promise((r) => setTimeout(r, 600));
+    await activation.held;
     await route.continue();
   });
   const go = dialog.getByRole('button', { name: ' فعال سازی' });
   await go.click();
-  await page.getByTestId('loading-dialog').waitFor();
-  // the loading dialog closed early by a tap outside: the dialog is on top again, the request runs
+  // the loading dialog closed early by a tap outside (once it is in: its barrier takes no tap
+  // before): the dialog is on top again, the request runs
+  await page.locator('.nav-entry[data-phase="idle"]', { has: page.getByTestId('loading-dialog') }).waitFor();
   await page.mouse.click(10, 800);
   await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
   await go.click();
+  activation.open();
   await page.getByTestId('kc-success-dialog').waitFor();
   await page.getByTestId('loading-dialog').waitFor();
   assert.equal(await group.getByText('فعال است').count(), 0);
   await dialog.waitFor({ state: 'detached' });
   await t.screenshot('activate-success-and-reload');
+  reload.open();
   await settled(t);
   await group.getByText('فعال است').waitFor();
   await page.getByText('با موفقیت انجام شد').waitFor();

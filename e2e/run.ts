@@ -170,6 +170,8 @@ async function main(): Promise<number> {
   browser = shared;
 
   let passed = 0;
+  let filesDone = 0;
+  const fileCount = queue.length;
   const worker = async (server: DemoServer): Promise<void> => {
     for (let file = queue.shift(); file && !interrupted; file = queue.shift()) {
       for (const t of file) {
@@ -185,6 +187,8 @@ async function main(): Promise<number> {
           console.log(`✗ ${label} (${result.ms} ms)\n${describeError(result.error)}`);
         }
       }
+      filesDone++;
+      console.log(`— ${filesDone} of ${fileCount} files done, ${failed} failed so far`);
     }
   };
   await Promise.all(servers.map(worker));

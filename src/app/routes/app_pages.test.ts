@@ -1,9 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { EnsureAuthMiddleware } from '@/app/middleware/ensure_auth_middleware';
 import { EnsureNotAuthedMiddleware } from '@/app/middleware/ensure_not_authed_middleware';
 import { AppPages } from './app_pages';
 import { appRoutes } from './app_routes';
-import { ROUTE_NAMES } from './route_types';
 
 const routes = appRoutes();
 
@@ -14,13 +14,20 @@ describe('the route table', () => {
     expect((await pages.later()).map((r) => r.name)).toEqual(routes.map((r) => r.name));
   });
 
-  it('names only routes of the route map, each once, in table order', () => {
+  it('holds the routes of the route map, each once, in the same order', () => {
+    // The map is types only, so its names are read from its source.
+    const source = readFileSync('src/app/routes/route_types.ts', 'utf8');
+    const mapped = [...source.matchAll(/^\s*'(\/[^']*)': \{ args/gm)].map((m) => m[1]!);
     const names = routes.map((r) => r.name);
-    expect(new Set(names).size).toBe(names.length);
-    for (const n of names) expect(ROUTE_NAMES as readonly string[]).toContain(n);
-    const order = names.map((n) => (ROUTE_NAMES as readonly string[]).indexOf(n));
-    expect(order).toEqual([...order].sort((a, b) => a - b));
-    expect(ROUTE_NAMES).toHaveLength(59);
+    expect(new Set(names).size, 'a route is listed twice in app_routes.ts').toBe(names.length);
+    const noEntry = mapped.filter((n) => !names.includes(n));
+    expect(
+      noEntry,
+      'in route_types.ts but without an entry: list its module routes in app_routes.ts',
+    ).toEqual([]);
+    const noTypes = names.filter((n) => !mapped.includes(n));
+    expect(noTypes, 'in app_routes.ts but without its types: add a line to route_types.ts').toEqual([]);
+    expect(names, 'route_types.ts and app_routes.ts list the routes in different orders').toEqual(mapped);
   });
 
   it.each(routes.map((r) => [r.name, r] as const))('%s loads a binding and a view', async (_, route) => {

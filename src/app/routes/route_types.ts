@@ -1,5 +1,6 @@
 // Every route of the app with its argument and result types: the one map that navigation
-// calls and screen controllers are checked against. A new screen sets its types here.
+// calls and screen controllers are checked against. A new screen sets its types here, in the
+// order of the route table (app_routes.ts); app_pages.test.ts checks that the two agree.
 
 import type { CalculateExamArgs, CalculateResult2Args } from '@/app/modules/calculations';
 import type {
@@ -29,7 +30,6 @@ import type {
   SkillLearnArgs,
   SkillPracticeArgs,
 } from '@/app/modules/skill';
-import type { RouteName } from '@/core';
 import type { Tutorial } from '@/models/app/calculate_model';
 import type { CardSubject } from '@/models/app/kemo_card_model';
 import type { KemoTestCategory } from '@/models/app/miracle/kemo_test';
@@ -106,71 +106,3 @@ declare module '@/core/routes' {
     '/profile': { args: undefined; result: undefined };
   }
 }
-
-/** The route names in table order, for checks that run (the map above is types only). */
-export const ROUTE_NAMES = [
-  '/login',
-  '/splash',
-  '/quiz_land',
-  '/exam',
-  '/result_exam',
-  '/calculations_learn',
-  '/calculations_pdf',
-  '/calculate_custom_exam',
-  '/calculate_exam',
-  '/calculate_sanjesh',
-  '/calculate_result',
-  '/calculate_result_2',
-  '/skill_learn',
-  '/skill_practice',
-  '/skill_language',
-  '/skill_language_detail',
-  '/exam_check',
-  '/send_result_exam',
-  '/send_result_exam_2',
-  '/analysis_exam',
-  '/analysis_exam_detail',
-  '/analysis_exam_detail_edit',
-  '/analysis_exam_chart',
-  '/submit_problems',
-  '/check_problems',
-  '/check_problems_2',
-  '/kemo_card_first',
-  '/kemo_card_activate',
-  '/kemo_card_play',
-  '/pdf_esd',
-  '/pdf_view',
-  '/result_exam_text',
-  '/m_biology',
-  '/plan',
-  '/dashboard2',
-  '/bio_g',
-  '/pic',
-  '/miracle_chemistry',
-  '/miracle_chemistry2',
-  '/chemistry_textbook',
-  '/biology_goftar_exam',
-  '/pros',
-  '/pros_learning',
-  '/test_center',
-  '/test_statistics',
-  '/test_statistics2',
-  '/test_statistics_final',
-  '/check_practice',
-  '/lawyer',
-  '/study_time_report',
-  '/pdf',
-  '/performance_item_view',
-  '/about',
-  '/call',
-  '/message',
-  '/listen_report',
-  '/history_report',
-  '/send_report',
-  '/profile',
-] as const satisfies readonly RouteName[];
-
-// The list and the map hold the same names: a name missing from either fails here.
-type Missing = Exclude<RouteName, (typeof ROUTE_NAMES)[number]>;
-const everyNameListed: [Missing] extends [never] ? true : Missing = true;
-void everyNameListed;
