@@ -276,7 +276,15 @@ test('quiz: the one-minute test submits itself at zero; a refused submission let
   await inRoute(t, '/exam').locator('.kit-round-back').waitFor();
   await t.page.getByTestId('snackbar').waitFor({ state: 'detached' });
   await t.screenshot('refused-at-zero');
+  const lists = c.requests('/StudentTest/GetStudentTestsWithChildren').length;
   await back(t, '/quiz_land');
+  // Leaving reloads the list: the started test is no longer under "فعال".
+  await card(t, 'q1').waitFor({ state: 'detached' });
+  assert.equal(c.requests('/StudentTest/GetStudentTestsWithChildren').length, lists + 1);
+  assert.equal(await inRoute(t, '/quiz_land').getByTestId('tab-0').textContent(), 'فعال');
+  await tab(t, 2);
+  await card(t, 'q1').waitFor();
+  await t.screenshot('left-after-refusal');
   await expectNoRouteLeaks(t);
 });
 

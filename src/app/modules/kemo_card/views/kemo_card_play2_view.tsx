@@ -162,6 +162,8 @@ const Review = observer(function Review(props: { c: KemoCardPlay2Controller }): 
           className="kc-delete"
           aria-label="حذف کارت"
           data-testid="kc-delete"
+          data-enabled={c.isEnabled}
+          style={{ opacity: dim }}
           onClick={() => {
             if (c.isEnabled) showDeleteDialog(c);
           }}
