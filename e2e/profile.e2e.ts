@@ -121,6 +121,16 @@ test('profile: Latin stripped, names cut to 15, a saved field across grades, gra
   await expectNoRouteLeaks(t);
 });
 
+test('a grade-8 student: the grade and the only field it allows', async (t) => {
+  await openProfile(t, students.kian);
+  assert.equal(await rowText(t, 'profile-grade'), 'پایه تحصیلی :هشتم');
+  assert.equal(await rowText(t, 'profile-field'), 'رشته :بدون رشته');
+  await t.screenshot('grade-8-student');
+  await t.page.goBack();
+  await waitForRoute(t, '/dashboard2');
+  await expectNoRouteLeaks(t);
+});
+
 test('a known consultant code turns pending; a student with a saved field keeps it across a grade change', async (t) => {
   await openProfile(t, students.ali);
   const { page } = t;
