@@ -211,6 +211,7 @@ export function createDemoApp(opts: DemoServerOptions = {}): DemoApp {
   });
 
   // Files that API answers point to (PDFs, images); <img> and viewers fetch them without a token.
+  if (controls) app.use('/files/*', controls.fileGate);
   app.get('/files/:name', (c) => {
     const file = ctx.store.files.get(c.req.param('name'));
     if (!file) return c.text('Not found', 404);

@@ -72,6 +72,29 @@ describe('test controls', () => {
     expect((await pending).http).toBe(503);
   });
 
+  it('hold the files whose name holds a part until released, then answer them whole', async () => {
+    const { app, ctx, controls } = makeApp();
+    const names = [...ctx.store.files.keys()];
+    const held = names.find((n) => n.endsWith('-filled.svg')) ?? '';
+    const free = names.find((n) => !n.includes('-filled.svg')) ?? '';
+    expect([held, free].every((n) => n !== '')).toBe(true);
+    controls.holdFiles('-filled.svg');
+    let settled = false;
+    const pending = Promise.resolve(app.request(`/files/${held}`)).then((r) => {
+      settled = true;
+      return r;
+    });
+    expect((await app.request(`/files/${free}`)).status).toBe(200);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(settled).toBe(false);
+    controls.releaseFiles();
+    const res = await pending;
+    expect([res.status, (await res.text()).startsWith('<svg')]).toEqual([200, true]);
+    expect(settled).toBe(true);
+    // Released means no longer held.
+    expect((await app.request(`/files/${held}`)).status).toBe(200);
+  });
+
   it('drop the connection of a dropped path', async () => {
     const server = await startDemoServer({ quiet: true, testControls: true });
     try {

@@ -52,6 +52,8 @@ export class TestControls {
   private readonly hung = new Set<() => void>();
   private readonly seen: SeenRequest[] = [];
   private readonly rewrites = new Map<string, AnswerRewrite>();
+  private readonly heldFiles = new Set<string>();
+  private readonly fileWaiters = new Set<() => void>();
 
   constructor(private readonly ctx: DemoContext) {}
 
@@ -80,12 +82,39 @@ export class TestControls {
     this.rewrites.set(key(path), rewrite);
   }
 
-  /** Every path answers normally again; requests left hanging get a 503. */
+  /** Every path answers normally again; requests left hanging get a 503, held files arrive. */
   clearFailures(): void {
     this.rules.clear();
     this.rewrites.clear();
     for (const release of [...this.hung]) release();
+    this.releaseFiles();
   }
+
+  /** Holds the answers of the files (under /files/) whose name contains `part`, until released. */
+  holdFiles(part: string): void {
+    this.heldFiles.add(part);
+  }
+
+  /** Held files are answered whole, and no file is held any more. */
+  releaseFiles(): void {
+    this.heldFiles.clear();
+    for (const release of [...this.fileWaiters]) release();
+  }
+
+  /** The gate of the files route: a held file waits for `releaseFiles`. */
+  readonly fileGate: MiddlewareHandler = async (c, next) => {
+    const name = decodeURIComponent(c.req.path.replace(/^.*\//, ''));
+    if ([...this.heldFiles].some((part) => name.includes(part))) {
+      await new Promise<void>((resolve) => {
+        const release = () => {
+          this.fileWaiters.delete(release);
+          resolve();
+        };
+        this.fileWaiters.add(release);
+      });
+    }
+    return next();
+  };
 
   /** The API requests since the last `restore` (or `forgetRequests`), oldest first. */
   requests(path?: string): SeenRequest[] {

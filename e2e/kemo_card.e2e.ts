@@ -269,6 +269,10 @@ test('flash cards: review counts, a flip, an answer in flight and the count afte
   assert.equal(await page.getByTestId('kc-answers').getAttribute('data-enabled'), 'false');
   await page.getByRole('button', { name: 'کاملا بلدم' }).click({ force: true });
   assert.equal(await opacity(page.getByTestId('kc-answers')), '0.5');
+  // The delete button dims with the row and ignores taps.
+  assert.equal(await opacity(page.getByTestId('kc-delete')), '0.5');
+  await page.getByTestId('kc-delete').click({ force: true });
+  assert.equal(await page.getByTestId('kc-delete-dialog').count(), 0);
   await page
     .locator('[data-testid="kc-card"][data-expanded="0"][data-target="4"]')
     .waitFor({ state: 'attached' });
@@ -276,6 +280,7 @@ test('flash cards: review counts, a flip, an answer in flight and the count afte
   await page.locator('[data-testid="kc-card"][data-expanded="1"][data-target="4"]').waitFor();
   await t.screenshot('growing-out-of-box-4');
   await page.locator('[data-testid="kc-answers"][data-enabled="true"]').waitFor();
+  assert.equal(await opacity(page.getByTestId('kc-delete')), '1');
   assert.equal(await card.getAttribute('data-side'), 'front');
   assert.equal(await stage.getAttribute('data-expanded'), '1');
   assert.equal(controls(t).requests(changePath).length, 1);

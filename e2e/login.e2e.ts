@@ -90,6 +90,11 @@ test('the login screen draws right to left in Persian type inside the phone fram
   const box = await page.getByTestId('login').boundingBox();
   assert.deepEqual(box && [box.x, box.width], [0, 390]);
   await t.screenshot('login-level1');
+  // The number field takes digits as typed and refuses letters key by key.
+  const number = page.getByLabel('شماره موبایل:');
+  await number.pressSequentially('۰۹a١٢b3');
+  assert.equal(await number.inputValue(), '۰۹١٢3');
+  await number.fill('');
   await askForCode(page);
   await page.getByLabel('کد ورود').fill('24');
   await page.waitForTimeout(200);

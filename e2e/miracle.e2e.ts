@@ -115,6 +115,19 @@ test('step test: a perfect score on the chemistry problems opens the next step',
   await result.getByRole('button', { name: 'مشاهده نتیجه' }).click();
   await result.waitFor({ state: 'detached' });
   assert.equal(await exam.getByTestId('exam-submit').count(), 0);
+  // A chosen cell that is also the right one: green with white text, its check mark black.
+  const cell = exam
+    .locator('[data-testid^="exam-cell-"]')
+    .filter({ has: t.page.getByTestId('exam-check') })
+    .first();
+  assert.deepEqual(
+    await cell.evaluate((el) => [
+      getComputedStyle(el).backgroundColor,
+      getComputedStyle(el.querySelector('.exam-cell__content') as Element).color,
+      getComputedStyle(el.querySelector('[data-testid="exam-check"]') as Element).color,
+    ]),
+    ['rgb(18, 218, 89)', 'rgb(255, 255, 255)', 'rgb(0, 0, 0)'],
+  );
   assert.equal(await exam.getByTestId('exam-tip').count(), 10);
   await exam.getByTestId('exam-tip').first().locator('.exam-tip__bar').click();
   assert.equal(await exam.getByTestId('exam-tip').first().getAttribute('data-open'), 'true');
@@ -210,7 +223,17 @@ test('tutorials: figures toggle per card, notes open the viewer and the states s
     'نکات ترکیبی شکل',
   ]);
   assert.deepEqual(await cards.nth(1).getByRole('button').allTextContents(), ['پر کردن شکل']);
+  // The empty figure has arrived; the filled one is held: its own load shows the indicator.
+  await cards.nth(0).locator('.net-picture[data-state="loaded"]').waitFor();
+  const c = controls(t);
+  c.holdFiles('-filled.svg');
   await cards.nth(0).getByTestId('pic-toggle').click();
+  const wait = cards.nth(0).locator('.net-picture[data-state="loading"] [role="progressbar"]');
+  await wait.waitFor();
+  await t.screenshot('pic-figure-loading');
+  c.releaseFiles();
+  await cards.nth(0).locator('.net-picture[data-state="loaded"]').waitFor();
+  assert.equal(await wait.count(), 0);
   assert.equal(await cards.nth(0).getAttribute('data-filled'), 'true');
   assert.equal(await cards.nth(1).getAttribute('data-filled'), 'false');
   assert.equal(await cards.nth(0).getByTestId('pic-toggle').textContent(), 'خالی کردن شکل');

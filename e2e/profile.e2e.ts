@@ -121,6 +121,16 @@ test('profile: Latin stripped, names cut to 15, a saved field across grades, gra
   await expectNoRouteLeaks(t);
 });
 
+test('a grade-8 student: the grade and the only field it allows', async (t) => {
+  await openProfile(t, students.kian);
+  assert.equal(await rowText(t, 'profile-grade'), 'پایه تحصیلی :هشتم');
+  assert.equal(await rowText(t, 'profile-field'), 'رشته :بدون رشته');
+  await t.screenshot('grade-8-student');
+  await t.page.goBack();
+  await waitForRoute(t, '/dashboard2');
+  await expectNoRouteLeaks(t);
+});
+
 test('a known consultant code turns pending; a student with a saved field keeps it across a grade change', async (t) => {
   await openProfile(t, students.ali);
   const { page } = t;
@@ -180,8 +190,23 @@ test('avatar: a text file is refused, a hung upload shows the spinner, a PNG bec
   );
   assert.equal(await topRoute(t), '/profile', 'the avatar save keeps the screen');
   await t.screenshot('new-picture');
+  const address = await page
+    .locator('[data-testid="profile-avatar"] img[data-picture="network"]')
+    .getAttribute('src');
   await page.goBack();
   await waitForRoute(t, '/dashboard2');
+  // The save reloaded the hub below: its header already shows the new picture.
+  const header = page.locator('[data-testid="home-avatar"] img');
+  await page.waitForFunction(
+    (src) => document.querySelector('[data-testid="home-avatar"] img')?.getAttribute('src') === src,
+    address,
+  );
+  assert.equal(await header.getAttribute('src'), address);
+  await header.evaluate((img: HTMLImageElement) =>
+    img.complete ? undefined : new Promise((done) => img.addEventListener('load', done, { once: true })),
+  );
+  await page.getByTestId('profile-avatar').waitFor({ state: 'detached' });
+  await t.screenshot('hub-new-picture');
   await expectNoRouteLeaks(t);
 });
 

@@ -127,6 +127,23 @@ test('quiz: the list in reversed tabs, strips, scores and dates', async (t) => {
   await expectNoRouteLeaks(t);
 });
 
+test('quiz: a student whose consultant assigned no test sees her lessons at zero and three empty tabs', async (t) => {
+  await signInToHub(t, { student: students.negar });
+  const strip = t.page.locator(hubLandmark).getByTestId('hub-quiz-card');
+  assert.equal(await strip.count(), 4);
+  assert.equal(await t.page.getByTestId('hub-quiz-head').textContent(), 'هیچ آزمونی فعال نیست');
+  await openList(t, 'زیست‌شناسی');
+  const list = inRoute(t, '/quiz_land');
+  for (const i of [0, 1, 2]) {
+    await tab(t, i);
+    await list.locator('.quiz-list__empty').getByText('آزمونی در این بخش نیست').waitFor();
+    assert.equal(await list.locator('.quiz-card').count(), 0);
+  }
+  await t.screenshot('no-tests');
+  await back(t, '/dashboard2');
+  await expectNoRouteLeaks(t);
+});
+
 test('quiz: a student without a consultant meets the guard', async (t) => {
   await signInToHub(t, { student: students.ali });
   await tapLesson(t, lessons.physics);
@@ -276,7 +293,15 @@ test('quiz: the one-minute test submits itself at zero; a refused submission let
   await inRoute(t, '/exam').locator('.kit-round-back').waitFor();
   await t.page.getByTestId('snackbar').waitFor({ state: 'detached' });
   await t.screenshot('refused-at-zero');
+  const lists = c.requests('/StudentTest/GetStudentTestsWithChildren').length;
   await back(t, '/quiz_land');
+  // Leaving reloads the list: the started test is no longer under "فعال".
+  await card(t, 'q1').waitFor({ state: 'detached' });
+  assert.equal(c.requests('/StudentTest/GetStudentTestsWithChildren').length, lists + 1);
+  assert.equal(await inRoute(t, '/quiz_land').getByTestId('tab-0').textContent(), 'فعال');
+  await tab(t, 2);
+  await card(t, 'q1').waitFor();
+  await t.screenshot('left-after-refusal');
   await expectNoRouteLeaks(t);
 });
 

@@ -22,6 +22,10 @@ export const students = {
   amir: 's-1006',
   /** No track: no lessons, an empty tests list, no consultant at all. */
   zahra: 's-1007',
+  /** Grade 8, so "بدون رشته"; no consultant code. */
+  kian: 's-1008',
+  /** Experimental sciences, accepted by a consultant who has assigned no timed test. */
+  negar: 's-1009',
 } as const;
 
 export type StudentId = (typeof students)[keyof typeof students];

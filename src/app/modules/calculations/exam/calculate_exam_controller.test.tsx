@@ -43,6 +43,13 @@ describe('drill rules', () => {
     ['2٫5', '2/5'],
     [' 2/5 ', ' 2/5 '],
     ['-12', '-12'],
+    // Never half a character: an emoji is one, as is a letter with its mark.
+    ['3/4😀', '3/4😀'],
+    ['3/45😀', '3/45'],
+    ['3/😀😀😀', '3/😀😀'],
+    ['3/45👍🏽', '3/45'],
+    ['2/5🇮🇷', '2/5🇮🇷'],
+    ['2/56🇮🇷', '2/56'],
   ])('the box turns %j into %j', (typed, shown) => {
     expect(normalizeAnswerInput(typed)).toBe(shown);
   });

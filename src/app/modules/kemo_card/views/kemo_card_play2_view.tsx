@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { appBar3Widget } from '@/app/theme/appbar_widget';
 import {
   KemoBarPicture,
@@ -15,6 +15,7 @@ import { useController } from '@/core';
 import type { KemoCardItem } from '@/models/app/kemo_card_model';
 import { customLoadingWidget } from '@/widgets/custom_loading_widget';
 import { FlipCard, type FlipCardController } from '@/widgets/flip_card';
+import { usePictureLoad } from '@/widgets/picture_load';
 import { showDialogSample } from '@/widgets/show_dialog_sample';
 import { boxLevels, cardAlignment } from '../controllers/kemo_card_boxes';
 import type { KemoCardPlay2Controller } from '../controllers/kemo_card_play2_controller';
@@ -35,7 +36,8 @@ const answers: readonly { action: number; label: string }[] = [
 
 /** One side of a card: its picture, the loading picture until it arrives, a spinner without an address. */
 function CardSide(props: { address: string | undefined }): ReactNode {
-  const [loaded, setLoaded] = useState(false);
+  const picture = usePictureLoad(props.address ?? '');
+  const loaded = picture.state === 'loaded';
   if (!props.address) return <div className="kc-side">{customLoadingWidget()}</div>;
   return (
     <div className="kc-side">
@@ -48,7 +50,7 @@ function CardSide(props: { address: string | undefined }): ReactNode {
         className={loaded ? 'kc-side__img' : 'kc-side__img kc-side__img--waiting'}
         src={props.address}
         alt=""
-        onLoad={() => setLoaded(true)}
+        onLoad={picture.onLoad}
       />
     </div>
   );
@@ -160,6 +162,8 @@ const Review = observer(function Review(props: { c: KemoCardPlay2Controller }): 
           className="kc-delete"
           aria-label="حذف کارت"
           data-testid="kc-delete"
+          data-enabled={c.isEnabled}
+          style={{ opacity: dim }}
           onClick={() => {
             if (c.isEnabled) showDeleteDialog(c);
           }}

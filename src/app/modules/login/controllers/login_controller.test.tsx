@@ -19,6 +19,7 @@ import { LoginBinding } from '../bindings/login_binding';
 import { CHANGE_NUMBER_TEXT, LoginView, MOBILE_HINT_TEXT } from '../views/login_view';
 import {
   acceptCodeInput,
+  acceptMobileInput,
   CHECK_ACTIVE_CODE_PATH,
   checkActiveCodeBody,
   KEYBOARD_CLOSE_DELAY_MS,
@@ -49,6 +50,20 @@ describe('digits', () => {
     ['', ''],
   ])('the code field takes %j as %j', (typed, kept) => {
     expect(acceptCodeInput(typed)).toBe(kept);
+  });
+
+  it.each([
+    ['۰۹۱۲۳۴۵۶۷۸۹', true],
+    ['٠٩١٢3٤', true],
+    ['0912', true],
+    ['', true],
+    ['0912a', false],
+    ['۰۹۱۲ب', false],
+    ['0912 345', false],
+    ['+98912', false],
+    ['٫۱', false],
+  ])('the number field takes %j: %s', (typed, taken) => {
+    expect(acceptMobileInput(typed)).toBe(taken);
   });
 
   it('writes the check body with its seven keys in order', () => {

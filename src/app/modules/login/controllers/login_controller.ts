@@ -26,6 +26,11 @@ export function acceptCodeInput(typed: string): string | null {
   return /^\d*$/.test(code) && code.length <= CODE_LENGTH ? code : null;
 }
 
+/** Whether the number field takes the change: digits only, Persian and Arabic-Indic ones included. */
+export function acceptMobileInput(typed: string): boolean {
+  return /^\d*$/.test(normalizeDigits(typed));
+}
+
 /** The body of the code check, keys in the server's order. */
 export function checkActiveCodeBody(code: string, mobile: string, pushId: string, appVersion: string) {
   return {

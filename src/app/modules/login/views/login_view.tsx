@@ -4,7 +4,12 @@ import { BackgroundPicture } from '@/app/theme/pictures';
 import { maxAppWidth, scaleH, scaleR, scaleText, scaleW, screen } from '@/app/theme/screen_util';
 import { Constants } from '@/base/constants';
 import { useController } from '@/core';
-import { acceptCodeInput, CODE_LENGTH, LoginController } from '../controllers/login_controller';
+import {
+  acceptCodeInput,
+  acceptMobileInput,
+  CODE_LENGTH,
+  LoginController,
+} from '../controllers/login_controller';
 import { EmptyCodeSlots, loadCodeBoxes } from './code_slots';
 import './login_view.css';
 
@@ -107,6 +112,8 @@ export const LoginView = observer(function LoginView(): ReactNode {
             value={mobile}
             disabled={level !== 1}
             onChange={(e) => {
+              // Digits only, shown as typed; a letter changes nothing.
+              if (!acceptMobileInput(e.target.value)) return;
               setMobile(e.target.value);
               setBoxesWanted(true);
             }}

@@ -1,5 +1,6 @@
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { Spinner } from '@/widgets/custom_loading_widget';
+import { usePictureLoad } from '@/widgets/picture_load';
 import { examTexts } from '../learning_rules';
 
 /**
@@ -13,7 +14,7 @@ export function NetPicture(props: {
   label?: string;
 }): ReactNode {
   const url = props.url ?? '';
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const { state, onLoad, onError } = usePictureLoad(url);
   if (url === '') {
     return (
       <div className="net-picture net-picture--missing" style={{ minHeight: props.minHeight }}>
@@ -29,8 +30,8 @@ export function NetPicture(props: {
         alt={props.label ?? ''}
         draggable={false}
         style={{ objectFit: props.fit === 'fill' ? 'fill' : 'contain' }}
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
+        onLoad={onLoad}
+        onError={onError}
       />
       {state === 'loading' ? (
         <span className="net-picture__wait" role="progressbar" aria-busy="true">

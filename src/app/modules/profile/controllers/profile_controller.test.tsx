@@ -1,7 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import { acting, api, openInShell, seen, server, startTestApp, withMswServer } from '@tests/screen_kit';
 import { HttpResponse, http } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { registerHubReload } from '@/app/modules/home/dashboard2/state/hub_reload';
 import { di, nav } from '@/core';
 import { expectNoRouteLeaks, looseNav } from '@/core/testing';
 import { User } from '@/models/app/user/user';
@@ -115,6 +116,25 @@ describe('ProfileController', () => {
     await acting(() => c.pickFile());
     expect(seen().snackbar?.text).toBe('فقط فایل تصویری تا حجم ۵ مگابایت پذیرفته می‌شود');
     expect(c.isUploading).toBe(false);
+  });
+
+  it.each([
+    ['an accepted avatar save reloads the hub below', 'ok', 1],
+    ['a refused one does not', 'refused', 0],
+  ] as const)('%s', async (_, save, reloads) => {
+    const srv = profileServer({ save });
+    const hub = vi.fn(async () => {});
+    const unregister = registerHubReload(hub);
+    const picker = new FakeFilePicker();
+    filePicker.impl = picker;
+    const c = await open();
+    picker.queue.push(new File([new Uint8Array([0x89, 0x50])], 'me.png', { type: 'image/png' }));
+    await acting(() => c.pickFile());
+    await waitFor(() => expect(srv.saves).toHaveLength(1));
+    await waitFor(() => expect(c.isUploading).toBe(false));
+    expect(hub).toHaveBeenCalledTimes(reloads);
+    expect(nav.current).toBe('/profile');
+    unregister();
   });
 
   it('a save answered after the screen left replaces nothing', async () => {

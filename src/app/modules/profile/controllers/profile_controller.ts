@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import * as hub from '@/app/modules/home/dashboard2';
+import { reloadHub } from '@/app/modules/home/dashboard2';
 import { normalizeDigits } from '@/base/util/digits';
 import { Utils } from '@/base/util/utils';
-import { Controller, di, type Key, nav } from '@/core';
+import { Controller, di, nav } from '@/core';
 import type { Field } from '@/models/app/user/field_model';
 import type { Grade } from '@/models/app/user/grade_model';
 import { UpdateProfileModel } from '@/models/app/user/profile';
@@ -23,19 +23,6 @@ import {
   profileBody,
   profileTexts,
 } from '../logic/profile_logic';
-
-interface HubSummary {
-  getDashboardData(needToShowLoading?: boolean): Promise<void>;
-}
-
-/** The hub's controller while the hub is on the stack, found through the hub's module entry. */
-function registeredHub(): HubSummary | undefined {
-  // Present once the hub's entry exports it; until then the fresh hub loads on its own.
-  const key: unknown = Reflect.get(hub, 'Dashboard2Controller');
-  if (typeof key !== 'function') return undefined;
-  const k = key as Key<HubSummary>;
-  return di.isRegistered(k) ? di.find(k) : undefined;
-}
 
 export type NameRow = 'first' | 'last';
 
@@ -248,7 +235,7 @@ export class ProfileController extends Controller<'/profile'> {
         onDone(true);
         if (!this.isClosed) runInAction(() => (this.user = user));
       });
-      void registeredHub()?.getDashboardData(false);
+      void reloadHub();
       return true;
     } finally {
       this.saving = false;

@@ -9,6 +9,7 @@ import { GetResultResponse } from '@/models/base/result_response';
 import { DataService } from '@/services/data_service';
 import { AnswerTestBinding } from '../bindings/answer_test_binding';
 import { AnswerTestController } from './answer_test_controller';
+import { QuizLandController } from './quiz_land_controller';
 
 const T0 = 1_800_000_000;
 
@@ -200,15 +201,22 @@ describe('the running test', () => {
     // The countdown does not try again; the button does.
     await vi.advanceTimersByTimeAsync(5000);
     expect(data.sent).toHaveLength(1);
+    const list = { getTestsById: vi.fn(async () => {}) };
+    vi.spyOn(QuizLandController, 'to', 'get').mockReturnValue(list as unknown as QuizLandController);
     nav.systemBack();
     await flush();
     expect(nav.current).toBe('/home');
+    // The list below learns that the test was started and not answered.
+    expect(list.getTestsById).toHaveBeenCalledTimes(1);
     expectNoRouteLeaks();
   });
 
   it('sends nothing once the page has closed', async () => {
+    const list = { getTestsById: vi.fn(async () => {}) };
+    vi.spyOn(QuizLandController, 'to', 'get').mockReturnValue(list as unknown as QuizLandController);
     const c = await openExam(record({ startedAt: T0, durationSec: 2 }));
     c.close();
+    expect(list.getTestsById).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(5000);
     expect(data.sent).toEqual([]);
     expect(c.isClosed).toBe(true);

@@ -196,6 +196,13 @@ export class AnswerTestController extends Controller<'/exam'> {
     else void nav.off('/result_exam', this.record);
   }
 
+  override onClose(): void {
+    const leftUnsent = this.canLeave && !this.succeeded;
+    super.onClose();
+    // Left after a refused submission: the server holds the test as started, so the list changes.
+    if (leftUnsent) void QuizLandController.to?.getTestsById();
+  }
+
   /** Leaves the page; only once leaving is allowed. */
   leave(): void {
     if (this.canLeave) this.close();

@@ -9,6 +9,18 @@ export function asciiDigits(text: string): string {
     .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660));
 }
 
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** The characters of a text as a reader counts them: an emoji or a letter with its marks is one. */
+export function characters(text: string): string[] {
+  return Array.from(graphemes.segment(text), (s) => s.segment);
+}
+
+/** The text without its last character, never half of one. */
+export function removeLast(text: string): string {
+  return characters(text).slice(0, -1).join('');
+}
+
 /**
  * The answer box's text after an edit: the decimal point ("." or the Persian "٫") shows as "/",
  * and at most two characters stand after the first "/". Digits stay as typed.
@@ -16,7 +28,7 @@ export function asciiDigits(text: string): string {
 export function normalizeAnswerInput(typed: string): string {
   let text = typed.replace(/[.\u066B]/g, '/');
   const parts = text.split('/');
-  if (parts.length >= 2 && (parts[1]?.length ?? 0) > 2) text = text.slice(0, -1);
+  if (parts.length >= 2 && characters(parts[1] ?? '').length > 2) text = removeLast(text);
   return text;
 }
 

@@ -8,7 +8,7 @@ import type { Practice } from '@/models/app/calculate_model';
 import { btn } from '@/widgets/btn';
 import { PracticeType } from '../../calculation_args';
 import { CalculateExamController } from '../controllers/calculate_exam_controller';
-import { normalizeAnswerInput } from '../controllers/drill_rules';
+import { normalizeAnswerInput, removeLast } from '../controllers/drill_rules';
 import './calculate_exam_view.css';
 
 export const OFF_PAGE_WARNING = 'توجه : شما باید به کادر فعال آبی رنگ جواب دهید';
@@ -17,10 +17,7 @@ export const SUBMIT_TEXT = 'ثبت';
 /** Pages this far from the shown or the active page draw their picture. */
 const PICTURE_REACH = 2;
 
-/** The text without its last character. */
-export function removeLast(text: string): string {
-  return text.slice(0, -1);
-}
+export { removeLast };
 
 export function counterText(active: number, count: number): string {
   return `جواب را در کادر زیر وارد کنید (${active + 1} / ${count})`;

@@ -19,6 +19,7 @@ import {
 } from '../logic/hub_logic';
 import { periodEnd, periodStart, unixSeconds } from '../logic/report_period';
 import { StripScroller } from '../logic/strip_scroller';
+import { registerHubReload } from '../state/hub_reload';
 
 export const hubTexts = {
   notBuilt: 'این بخش هنوز آماده نیست.',
@@ -118,6 +119,8 @@ export class Dashboard2Controller extends Controller<'/dashboard2'> implements M
       apply: action,
     });
     this.own(() => this.testsScrollController.stop());
+    // Screens opened over the hub reload its summary after a save that changes it.
+    this.own(registerHubReload(() => this.getDashboardData(false)));
   }
 
   // ---------------------------------------------------------------- report card period
