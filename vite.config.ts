@@ -56,8 +56,8 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
 /** Source files whose chunks the first screen runs: the splash and the login routes (not the update dialog). */
 const firstScreenModules =
   /[\\/]src[\\/]app[\\/]modules[\\/](splash|login)[\\/](bindings|controllers|views[\\/](splash|login)_view)/;
-/** The fonts the first screen draws with: both weights, Persian and Latin (the mark and the version). */
-const firstScreenFonts = /^Vazirmatn-(NL|Latin)-(Regular|Bold)-[\w-]+\.woff2$/;
+/** The fonts the first screen draws with: both weights, Persian and the Latin digits and mark. */
+const firstScreenFonts = /^Vazirmatn-(NL|Latin-First)-(Regular|Bold)-[\w-]+\.woff2$/;
 
 // The page names what the first screen needs, so the browser fetches it all at once: the
 // splash's and the login's chunks while the entry runs, and the fonts before any text is laid
@@ -155,6 +155,8 @@ export default defineConfig(({ mode }) => {
         resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')),
       },
       sourcemap: false,
+      // Fonts stay files: each weight's small Latin part is shared by every family.
+      assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
       // The PDF writer's lazy chunk (with its font and layout engine) is large by nature.
       chunkSizeWarningLimit: 1500,
     },
