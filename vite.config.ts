@@ -110,6 +110,9 @@ function firstScreen(env: Record<string, string>): Plugin {
   };
 }
 
+/** The entry's chunk, named after index.html. */
+const isEntryChunk = (fileName: string) => /(^|\/)index-[\w-]+\.js$/.test(fileName);
+
 /** Compressible build files get .br and .gz twins, which the demo server sends as they are. */
 function precompress(): Plugin {
   let outDir = 'dist';
@@ -148,11 +151,12 @@ export default defineConfig(({ mode }) => {
       manifest: true,
       target: 'es2022',
       // Every browser the app runs in preloads modules itself.
-      // A lazy route's scripts come with its own imports; listing them in the entry for preloading
+      // A route's screen comes with the list of every chunk it imports, so that opening it fetches
+      // them all at once (one round trip, not one per level of imports). The entry lists none: that
       // would put every route's chunk names into the first screen's script. Stylesheets stay listed.
       modulePreload: {
         polyfill: false,
-        resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')),
+        resolveDependencies: (_file, deps, { hostId }) => (isEntryChunk(hostId) ? [] : deps),
       },
       sourcemap: false,
       // Fonts stay files: each weight's small Latin part is shared by every family.
