@@ -58,8 +58,8 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
 /** Source files whose chunks the first screen runs: the splash and the login routes (not the update dialog). */
 const firstScreenModules =
   /[\\/]src[\\/]app[\\/]modules[\\/](splash|login)[\\/](bindings|controllers|views[\\/](splash|login)_view)/;
-/** The fonts the first screen draws with: both weights, Persian and Latin (the mark and the version). */
-const firstScreenFonts = /^Vazirmatn-(NL|Latin)-(Regular|Bold)-[\w-]+\.woff2$/;
+/** The fonts the first screen draws with: both weights, Persian and the Latin digits and mark. */
+const firstScreenFonts = /^Vazirmatn-(NL|Latin-First)-(Regular|Bold)-[\w-]+\.woff2$/;
 
 // The page names what the first screen needs, so the browser fetches it all at once: the
 // splash's and the login's chunks while the entry runs, and the fonts before any text is laid
@@ -111,6 +111,9 @@ function firstScreen(env: Record<string, string>): Plugin {
     },
   };
 }
+
+/** The entry's chunk, named after index.html. */
+const isEntryChunk = (fileName: string) => /(^|\/)index-[\w-]+\.js$/.test(fileName);
 
 const gzipAsync = promisify(gzip);
 const brotliAsync = promisify(brotliCompress);
@@ -165,13 +168,16 @@ export default defineConfig(({ mode }) => {
       manifest: true,
       target: 'es2022',
       // Every browser the app runs in preloads modules itself.
-      // A lazy route's scripts come with its own imports; listing them in the entry for preloading
+      // A route's screen comes with the list of every chunk it imports, so that opening it fetches
+      // them all at once (one round trip, not one per level of imports). The entry lists none: that
       // would put every route's chunk names into the first screen's script. Stylesheets stay listed.
       modulePreload: {
         polyfill: false,
-        resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')),
+        resolveDependencies: (_file, deps, { hostId }) => (isEntryChunk(hostId) ? [] : deps),
       },
       sourcemap: false,
+      // Fonts stay files: each weight's small Latin part is shared by every family.
+      assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
       // The PDF writer's lazy chunk (with its font and layout engine) is large by nature.
       chunkSizeWarningLimit: 1500,
     },

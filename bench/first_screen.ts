@@ -28,6 +28,10 @@ export const loginFullyShown = (): number | null => {
   return performance.now();
 };
 
+/** In the page: performance.now() once the login form is in the page (its first frame), transitions or not. */
+export const loginPresent = (): number | null =>
+  document.querySelector('[data-testid="login-mobile"]') ? performance.now() : null;
+
 /** First contentful paint (first paint where none is reported), in ms from navigation start. */
 export const firstPaint = (): number | null => {
   const paint =

@@ -16,6 +16,7 @@ import { pdfSection } from './pdf_bench';
 import { planSection } from './plan_bench';
 import { quizSection } from './quiz_bench';
 import { reportSection } from './report_bench';
+import { routeOpenSection } from './route_open_bench';
 import type { BenchContext, BenchSection, SectionResult } from './section';
 import { skillSection } from './skill_bench';
 import { startupSection } from './startup_bench';
@@ -43,6 +44,7 @@ const sections: BenchSection[] = [
   recordsSection,
   pagedListSection,
   startupSection,
+  routeOpenSection,
   lighthouseSection,
   pdfSection,
   quizSection,

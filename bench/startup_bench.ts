@@ -7,6 +7,7 @@ import {
   coldContext,
   firstPaint,
   loginFullyShown,
+  loginPresent,
   splashShown,
   staticFullyShown,
   writeStaticSplash,
@@ -18,9 +19,14 @@ export const startupRuns = 9;
 interface Timing {
   /** The app: a splash or the login drawn; the static page: its first contentful paint. */
   paint: number;
+  /** The app: the login's first frame; the static page: as `shown`. */
+  present: number;
   /** Login fully shown (app) or load and fonts done (static page). */
   shown: number;
 }
+
+/** A new user's login may take this much longer than a returning user's. */
+export const newUserLimit = 1.2;
 
 async function appStart(browser: Browser, url: string, user: 'new' | 'returning'): Promise<Timing> {
   const context = await coldContext(browser, user);
@@ -30,10 +36,13 @@ async function appStart(browser: Browser, url: string, user: 'new' | 'returning'
     const paint = (await (
       await page.waitForFunction(splashShown, undefined, { polling: 'raf', timeout: 20_000 })
     ).jsonValue()) as number;
+    const present = (await (
+      await page.waitForFunction(loginPresent, undefined, { polling: 'raf', timeout: 20_000 })
+    ).jsonValue()) as number;
     const shown = (await (
       await page.waitForFunction(loginFullyShown, undefined, { polling: 'raf', timeout: 20_000 })
     ).jsonValue()) as number;
-    return { paint, shown };
+    return { paint, present, shown };
   } finally {
     await context.close();
   }
@@ -48,14 +57,14 @@ async function staticStart(browser: Browser, url: string): Promise<Timing> {
       await page.waitForFunction(staticFullyShown, undefined, { polling: 'raf', timeout: 20_000 })
     ).jsonValue()) as number;
     const paint = (await (await page.waitForFunction(firstPaint)).jsonValue()) as number;
-    return { paint, shown };
+    return { paint, present: shown, shown };
   } finally {
     await context.close();
   }
 }
 
 const ms = (n: number) => `${n.toFixed(0)} ms`;
-const ratio = (a: number, b: number) => `${(a / b).toFixed(1)}×`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
 export const startupSection: BenchSection = {
   title: 'Start-up time',
@@ -77,16 +86,25 @@ export const startupSection: BenchSection = {
         runs.returning.push(await appStart(browser, appUrl, 'returning'));
       }
       const med = (list: Timing[], k: keyof Timing) => median(list.map((t) => t[k]));
-      const s = { paint: med(runs.static, 'paint'), shown: med(runs.static, 'shown') };
-      const n = { paint: med(runs.new, 'paint'), shown: med(runs.new, 'shown') };
-      const r = { paint: med(runs.returning, 'paint'), shown: med(runs.returning, 'shown') };
+      const pick = (list: Timing[]) => ({
+        paint: med(list, 'paint'),
+        present: med(list, 'present'),
+        shown: med(list, 'shown'),
+      });
+      const s = pick(runs.static);
+      const n = pick(runs.new);
+      const r = pick(runs.returning);
+      const newOverReturning = n.shown / r.shown;
+      const verdict = `new user's login fully shown ÷ returning user's: ${ratio(n.shown, r.shown)} (limit ${newUserLimit}×)`;
       return {
         lines: [
           `medians of ${startupRuns} cold runs each, interleaved`,
           `static splash page (same fonts): first paint ${ms(s.paint)}, fully shown ${ms(s.shown)}`,
-          `new user (notification question open): splash shown ${ms(n.paint)} (${ratio(n.paint, s.paint)} the static page's first paint), login fully shown ${ms(n.shown)} (${ratio(n.shown, s.shown)})`,
-          `returning user: splash shown ${ms(r.paint)} (${ratio(r.paint, s.paint)}), login fully shown ${ms(r.shown)} (${ratio(r.shown, s.shown)} the static page's)`,
+          `new user (notification question open): splash shown ${ms(n.paint)} (${ratio(n.paint, s.paint)} the static page's first paint), login present ${ms(n.present)} (${ratio(n.present, s.shown)} the static page fully shown), login fully shown ${ms(n.shown)} (${ratio(n.shown, s.shown)})`,
+          `returning user: splash shown ${ms(r.paint)} (${ratio(r.paint, s.paint)}), login present ${ms(r.present)} (${ratio(r.present, s.shown)}), login fully shown ${ms(r.shown)} (${ratio(r.shown, s.shown)} the static page's)`,
+          verdict,
         ],
+        overLimit: newOverReturning > newUserLimit ? [verdict] : [],
       };
     });
   },

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from './harness';
 
 // A fresh profile that has not answered the notification question: the page draws its own splash
-// before any script runs, the question comes before the app's first frame, then the login.
+// before any script runs, the question is asked as the app starts, the login follows without
+// waiting for the answer, and the push set-up goes on once the answer comes.
 test('first frame: the page draws the splash before any script, then the login follows', async (t) => {
   const { page } = t;
   // Given as text: the test runner's helpers must not reach the page.
@@ -11,7 +12,7 @@ test('first frame: the page draws the splash before any script, then the login f
     Object.defineProperty(Notification, 'permission', { get: () => 'default' });
     Notification.requestPermission = function () {
       if (window.__asked === undefined) window.__asked = performance.now();
-      return new Promise(function () {});
+      return new Promise(function (resolve) { window.__answer = resolve; });
     };
     new MutationObserver(function (_, observer) {
       if (document.body && document.getElementById('root') && !document.getElementById('boot-splash')) {
@@ -52,8 +53,15 @@ test('first frame: the page draws the splash before any script, then the login f
     return { asked: w.__asked, handedOver: w.__handedOver };
   });
   assert.ok(times.asked !== undefined, 'the notification question was asked');
-  assert.ok(times.handedOver !== undefined && times.asked < times.handedOver, 'asked before the first frame');
+  assert.ok(times.handedOver !== undefined && times.asked < times.handedOver, 'asked as the app starts');
   await t.screenshot('login');
+  // The push set-up waits for the answer (push is not configured in this build: it says so).
+  const pushSteps = () => t.consoleLines.filter((l) => l.includes('push not configured')).length;
+  assert.equal(pushSteps(), 0, 'no push step before the answer');
+  const logged = page.waitForEvent('console', { predicate: (m) => m.text().includes('push not configured') });
+  await page.evaluate(() => (window as unknown as { __answer: (p: string) => void }).__answer('denied'));
+  await logged;
+  assert.equal(pushSteps(), 1, 'the push set-up ran after the answer');
   const policyErrors = t.consoleLines.filter((l) => /Permissions-Policy|Content Security Policy/i.test(l));
   assert.deepEqual(policyErrors, [], "the page's headers hold nothing the browser refuses");
 });

@@ -14,7 +14,6 @@ export const channel: NotificationChannel = {
   enableLights: false,
 };
 
-const PERMISSION_WAIT_MS = 1000;
 const openedBy: Record<number, RouteName> = { 1: '/message', 2: '/quiz_land', 3: '/plan' };
 let nextNotificationId = 1;
 
@@ -49,27 +48,16 @@ export function onMessageOpened(m: PushMessage): void {
   if (route) void nav.toNamed(route);
 }
 
-async function withTimeout<T>(p: Promise<T>, ms: number): Promise<T | undefined> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<undefined>((r) => {
-    timer = setTimeout(() => r(undefined), ms);
-  });
-  try {
-    return await Promise.race([p, timeout]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
 /**
- * Push set-up, step by step. Nothing here may stop the app from starting: a failure is
- * logged and the next step runs; push stays off when its options are not configured.
+ * Push set-up, step by step, each awaited before the next; it runs beside the app's first frame.
+ * The permission step waits for the student's answer, whatever it is. A failure is logged and the
+ * next step runs; push stays off when its options are not configured.
  */
 export async function fireStart(options: PushOptions | null = pushOptionsFromEnv()): Promise<void> {
   const { notifications, push } = platform;
   try {
     if (notifications.permission() !== 'granted') {
-      await withTimeout(notifications.requestPermission(), PERMISSION_WAIT_MS);
+      await notifications.requestPermission();
     }
   } catch (e) {
     console.log('notification permission failed', e);

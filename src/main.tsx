@@ -4,9 +4,12 @@ import type { RouteEntry, RouteName } from './core';
 import { fireStart } from './fire_start';
 import { MyApp } from './my_app';
 
-/** Push set-up first, then the first frame. */
+/**
+ * The first frame, with the push set-up beside it: the notification question (which waits for the
+ * student's answer) never holds the splash back.
+ */
 export async function main(): Promise<void> {
-  await fireStart();
+  void fireStart();
   const root = document.getElementById('root');
   if (!root) return;
   let initialRoute: RouteName | undefined;

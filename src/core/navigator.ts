@@ -201,6 +201,21 @@ class Navigator {
     return done;
   }
 
+  /**
+   * Fetches a route's code ahead of its opening, so that the opening finds it there. A failure is
+   * only logged: the opening fetches again.
+   */
+  async prefetch(name: RouteName): Promise<void> {
+    try {
+      const later = this.routes.has(name) ? null : this.loadLater();
+      if (later) await later;
+      const route = this.routes.get(name);
+      if (route?.load && !route.page) await this.loadedRoute(route);
+    } catch (e) {
+      console.log(`route prefetch failed: ${name}`, e);
+    }
+  }
+
   hasRoute(name: string): boolean {
     return this.routes.has(name);
   }

@@ -43,3 +43,29 @@ describe('routes that load later on a delay', () => {
     expect(asked).toBe(1);
   });
 });
+
+describe('a route fetched ahead of its opening', () => {
+  it('is loaded once, in the table that loads apart too, and a failed fetch leaves the opening to fetch again', async () => {
+    let loads = 0;
+    let fail = true;
+    const lazy: RouteEntry = {
+      name: '/lazy',
+      load: async () => {
+        loads++;
+        if (fail) throw new Error('offline');
+        return { view: () => <p>lazy</p> };
+      },
+    };
+    nav.setRoutes([plain('/first')]);
+    nav.addRoutesLater(async () => [lazy], 60_000);
+    await nav.prefetch('/lazy' as never);
+    expect(loads).toBe(1);
+    fail = false;
+    await nav.prefetch('/lazy' as never);
+    expect(loads).toBe(2);
+    expect((await looseNav.toNamed('/lazy')).status).toBe('placed');
+    expect(loads).toBe(2);
+    // an unknown name fetches nothing
+    await expect(nav.prefetch('/nowhere' as never)).resolves.toBeUndefined();
+  });
+});

@@ -1,7 +1,7 @@
 // The app update's platform side: opening an offered link, downloading the package with
 // progress, and handing it over. A browser cannot install a package, so the browser form
 // hands the received file to the browser as a download; tests use the fake.
-import axios, { AxiosHeaders } from 'axios';
+import ky from 'ky';
 
 /** Name of the downloaded update package. */
 export const PACKAGE_FILE_NAME = 'stu.apk';
@@ -77,7 +77,7 @@ function statedLength(value: unknown): number | null {
   return Number(text);
 }
 
-/** The browser's form: a plain axios client (no token, no hooks) and a download link. */
+/** The browser's form: a plain fetch (no token, no hooks) and a download link. */
 export class BrowserUpdateInstaller implements UpdateInstaller {
   constructor(
     private readonly opts: {
@@ -103,32 +103,31 @@ export class BrowserUpdateInstaller implements UpdateInstaller {
       clearTimeout(idle);
       idle = setTimeout(() => abort.abort(), idleMs);
     };
-    const client = axios.create();
     watch();
-    let res: Awaited<ReturnType<typeof client.get<ArrayBuffer>>>;
+    let res: Response;
+    let body: Uint8Array | null;
     try {
-      res = await client.get<ArrayBuffer>(url.href, {
-        adapter: 'fetch',
-        responseType: 'arraybuffer',
-        validateStatus: () => true,
+      res = await ky.get(url.href, {
+        retry: 0,
+        timeout: false,
+        throwHttpErrors: false,
+        credentials: 'omit',
         signal: abort.signal,
-        withCredentials: false,
-        onDownloadProgress: (e) => {
+        onDownloadProgress: (p) => {
           watch();
-          onProgress({ received: e.loaded, total: e.total ?? 0 });
+          onProgress({ received: p.transferredBytes, total: p.totalBytes });
         },
       });
+      body = res.status === 200 ? new Uint8Array(await res.arrayBuffer()) : null;
     } catch (e) {
       throw new PackageDownloadError('network', e instanceof Error ? e.name : '');
     } finally {
       clearTimeout(idle);
     }
     if (res.status !== 200) throw new PackageDownloadError('status', String(res.status));
-    const body = res.data instanceof ArrayBuffer ? new Uint8Array(res.data) : null;
     if (body === null || body.byteLength === 0) throw new PackageDownloadError('partial', 'empty');
-    const headers = AxiosHeaders.from(res.headers as Record<string, string>);
-    const stated = statedLength(headers.get('content-length'));
-    const encoding = headers.get('content-encoding');
+    const stated = statedLength(res.headers.get('content-length'));
+    const encoding = res.headers.get('content-encoding');
     const encoded = typeof encoding === 'string' && encoding !== '' && encoding !== 'identity';
     if (stated !== null && !encoded && stated !== body.byteLength) {
       throw new PackageDownloadError('partial', `${body.byteLength} of ${stated}`);

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import ky from 'ky';
 import { storedToken } from '../base/storage/storage';
 import { decodeJson, isJsonObject } from '../models/base/json';
 import { apiBaseUrl, signOutOnUnauthorized } from './data/api_helper_impl';
@@ -33,25 +33,27 @@ function fileId(text: string): string {
 export async function uploadFilePlatformFile(file: PlatformFile | Blob, name: string): Promise<string> {
   const data = file instanceof Blob ? file : file.data;
   if (!data) return '';
-  const headers: Record<string, string> = { Accept: 'text/plain', 'Content-Type': 'multipart/form-data' };
+  // A multipart body: the browser writes its Content-Type with the boundary.
+  const headers: Record<string, string> = { Accept: 'text/plain' };
   const token = storedToken();
   if (token !== null) headers.Authorization = `Bearer ${token}`;
   const form = new FormData();
   form.append('file', new File([data], name, { type: 'application/octet-stream' }), name);
   form.append('type', '1');
-  let res: { status: number; data: unknown };
+  let res: Response;
+  let text: string;
   try {
-    res = await axios.post(`${apiBaseUrl()}/Document/AddDocument`, form, {
+    res = await ky.post(`${apiBaseUrl()}/Document/AddDocument`, {
+      body: form,
       headers,
-      adapter: 'fetch',
-      responseType: 'text',
-      transformResponse: [(d: unknown) => d],
-      validateStatus: () => true,
+      retry: 0,
+      timeout: false,
+      throwHttpErrors: false,
     });
+    text = await res.text();
   } catch {
     throw new UploadError('upload got no answer');
   }
-  const text = typeof res.data === 'string' ? res.data : '';
   if (res.status === 200) return fileId(text);
   if (res.status === 401) {
     signOutOnUnauthorized();

@@ -1,9 +1,4 @@
-import axios, {
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import ky, { type KyInstance } from 'ky';
 import { storedToken } from '@/base/storage/storage';
 import { di } from '@/core';
 import { AuthService } from '../auth_service';
@@ -34,82 +29,73 @@ export interface ApiHelperOptions {
   timeoutMs?: number;
 }
 
-/** The HTTP client on axios: bearer token and request log before, the 401 sign-out after. */
+/** What every request asks for, as the server's clients have always sent it. */
+const ACCEPT = 'application/json, text/plain, */*';
+
+/** Whether a failed fetch means no answer at all: no connection, a time-out, an abort. */
+export function isNoAnswer(e: unknown): boolean {
+  return e instanceof TypeError || (typeof DOMException !== 'undefined' && e instanceof DOMException);
+}
+
+/** The HTTP client on fetch (ky): bearer token and request log before, the 401 sign-out after. */
 export class ApiHelperImpl extends ApiHelper {
-  readonly client: AxiosInstance;
+  readonly client: KyInstance;
+  private readonly baseUrl: string;
+  private readonly timeoutMs: number;
 
   constructor(options: ApiHelperOptions = {}) {
     super();
-    this.client = axios.create({
-      baseURL: options.baseUrl ?? apiBaseUrl(),
-      // A request path is always joined to the base: the token never goes to another host.
-      allowAbsoluteUrls: false,
-      timeout: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
-      adapter: 'fetch',
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      validateStatus: () => true,
-    });
-    this.client.interceptors.request.use(requestHook);
-    this.client.interceptors.response.use(replyHook);
+    this.baseUrl = options.baseUrl ?? apiBaseUrl();
+    this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+    // The time-out is our own: it covers the answer's body too, not only its headers.
+    this.client = ky.create({ timeout: false, retry: 0, throwHttpErrors: false });
   }
 
   baseGet(path: string, query: string): Promise<ApiReply> {
-    return this.send({ method: 'GET', url: path + query });
+    return this.send('GET', path + query);
   }
 
   basePost(path: string, body: string): Promise<ApiReply> {
-    return this.sendJson('POST', path, body);
+    return this.send('POST', path, body);
   }
 
   basePut(path: string, body: string): Promise<ApiReply> {
-    return this.sendJson('PUT', path, body);
+    return this.send('PUT', path, body);
   }
 
   baseDelete(path: string, query: string): Promise<ApiReply> {
-    return this.send({ method: 'DELETE', url: path + query });
+    return this.send('DELETE', path + query);
   }
 
-  /** Sends a JSON body text as it is. */
-  private sendJson(method: 'POST' | 'PUT', path: string, body: string): Promise<ApiReply> {
-    return this.send({ method, url: path, data: body, headers: { 'Content-Type': JSON_CONTENT_TYPE } });
-  }
-
-  private async send(config: {
-    method: string;
-    url: string;
-    data?: string;
-    headers?: Record<string, string>;
-  }): Promise<ApiReply> {
-    let res: AxiosResponse<unknown>;
+  /** Sends a request; a body is JSON text, sent as it is. */
+  private async send(method: string, pathAndQuery: string, body?: string): Promise<ApiReply> {
+    // A request path is always joined to the base: the token never goes to another host.
+    const url = this.baseUrl + (pathAndQuery.startsWith('/') ? '' : '/') + pathAndQuery;
+    const headers: Record<string, string> = { Accept: ACCEPT };
+    if (body !== undefined) headers['Content-Type'] = JSON_CONTENT_TYPE;
+    const token = storedToken();
+    if (token !== null) headers.Authorization = `Bearer ${token}`;
+    console.log(requestLogText(method, url, headers));
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), this.timeoutMs);
+    let res: Response;
+    let text: string;
     try {
-      res = await this.client.request(config);
+      res = await this.client(url, {
+        method,
+        headers,
+        signal: abort.signal,
+        ...(body !== undefined && { body }),
+      });
+      // The sign-out starts as soon as the status says so, before the body is read.
+      if (res.status === 401) signOutOnUnauthorized();
+      text = await res.text();
     } catch (e) {
-      // No answer at all (no connection, time-out, aborted): a reply without status or body.
-      if (axios.isAxiosError(e) && !e.response) return noReply;
+      if (isNoAnswer(e)) return noReply;
       throw e;
+    } finally {
+      clearTimeout(timer);
     }
-    return toReply(res);
+    return makeReply(res.status, text, res.headers.get('content-type') ?? undefined);
   }
-}
-
-function toReply(res: AxiosResponse<unknown>): ApiReply {
-  const text = typeof res.data === 'string' ? res.data : '';
-  const type = AxiosHeaders.from(res.headers as AxiosHeaders).get('content-type');
-  return makeReply(res.status, text, typeof type === 'string' ? type : undefined);
-}
-
-function requestHook(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  const token = storedToken();
-  if (token !== null) config.headers.set('Authorization', `Bearer ${token}`);
-  const url = axios.getUri(config);
-  console.log(
-    requestLogText(config.method ?? 'get', url, config.headers.toJSON() as Record<string, unknown>),
-  );
-  return config;
-}
-
-function replyHook(res: AxiosResponse<unknown>): AxiosResponse<unknown> {
-  if (res.status === 401) signOutOnUnauthorized();
-  return res;
 }

@@ -43,6 +43,15 @@ function isEmptyModel(m: DashboardModel): boolean {
 /** The landmark of the hub for tests and screen readers: the first load's outcome. */
 export type HubState = 'loading' | 'ready' | 'failed';
 
+/** The screens a student opens from the hub with one tap: their code is fetched while the hub is idle. */
+const NEXT_SCREENS = ['/plan', '/message', '/exam_check', '/kemo_card_first', '/quiz_land'] as const;
+/** How long after the hub's summary arrived its next screens' code is fetched. */
+export const HUB_PREFETCH_DELAY_MS = 1000;
+
+function prefetchNextScreens(): void {
+  for (const name of NEXT_SCREENS) void nav.prefetch(name);
+}
+
 /**
  * The hub: the student's summary, the profile check, the reloads on return, and the state of
  * its menus and strip.
@@ -160,6 +169,8 @@ export class Dashboard2Controller extends Controller<'/dashboard2'> implements M
     this.apply({ user });
     await this.getDashboardData(true);
     if (this.isClosed) return;
+    // Unit tests open no screen from a timer left behind by a test.
+    if (import.meta.env.MODE !== 'test') this.setTimeout(() => prefetchNextScreens(), HUB_PREFETCH_DELAY_MS);
     await this.checkProfileComplete();
   }
 
