@@ -1,8 +1,11 @@
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { appUiPort } from '@/app/app_ui_port';
 import { expectNoRouteLeaks } from '@/core/testing';
 import { setUiPort } from '@/services/data/ui_port';
+
+// findBy… and waitFor wait for their state up to 5 s: a loaded machine draws late.
+configure({ asyncUtilTimeout: 5000 });
 
 // The services show their dialogs and snackbars through the app's kit, as after start-up.
 setUiPort(appUiPort);

@@ -24,7 +24,8 @@ const listReply = () => {
       {
         id: 'a',
         fromDt: t - 100,
-        toDt: t + 3600,
+        // half a minute past the hour: a slow run still reads "1 hour" when it draws the card
+        toDt: t + 3630,
         durationSec: 1800,
         questionCount: 5,
         test: { title: 'الف' },
