@@ -259,6 +259,16 @@ test('flash cards: review counts, a flip, an answer in flight and the count afte
   assert.equal(await card.getAttribute('data-side'), 'back');
   await t.screenshot('review-back');
 
+  // The card's flight, step by step as it happens (a loaded machine may pass a step before a look).
+  await page.evaluate(() => {
+    const w = window as unknown as { __flight: string[] };
+    const el = document.querySelector<HTMLElement>('[data-testid="kc-card"]')!;
+    w.__flight = [];
+    new MutationObserver(() => {
+      const step = `${el.dataset.expanded}:${el.dataset.target}`;
+      if (w.__flight.at(-1) !== step) w.__flight.push(step);
+    }).observe(el, { attributes: true, attributeFilter: ['data-expanded', 'data-target'] });
+  });
   await page.getByRole('button', { name: 'بلدم', exact: true }).click();
   const stage = page.getByTestId('kc-card');
   await page
@@ -273,12 +283,15 @@ test('flash cards: review counts, a flip, an answer in flight and the count afte
   assert.equal(await opacity(page.getByTestId('kc-delete')), '0.5');
   await page.getByTestId('kc-delete').click({ force: true });
   assert.equal(await page.getByTestId('kc-delete-dialog').count(), 0);
-  await page
-    .locator('[data-testid="kc-card"][data-expanded="0"][data-target="4"]')
-    .waitFor({ state: 'attached' });
-  await t.screenshot('moving-to-box-4');
   await page.locator('[data-testid="kc-card"][data-expanded="1"][data-target="4"]').waitFor();
   await t.screenshot('growing-out-of-box-4');
+  // into box 5, across to box 4, out of it
+  const flight = await page.evaluate(() => (window as unknown as { __flight: string[] }).__flight);
+  const at = (step: string) => flight.indexOf(step);
+  assert.ok(
+    at('0:5') >= 0 && at('0:5') < at('0:4') && at('0:4') < flight.lastIndexOf('1:4'),
+    flight.join(' '),
+  );
   await page.locator('[data-testid="kc-answers"][data-enabled="true"]').waitFor();
   assert.equal(await opacity(page.getByTestId('kc-delete')), '1');
   assert.equal(await card.getAttribute('data-side'), 'front');

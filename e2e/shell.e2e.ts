@@ -78,14 +78,34 @@ test('each transition kind plays with its duration', async ({ page, url }) => {
     ['fadeUpwards', 'nav-fade-up', 300],
     ['fadeIn', 'nav-fade-in', 500],
   ];
+  // Each entry's animations as they start (a loaded machine may end one before a later look).
+  await page.evaluate(() => {
+    const w = window as unknown as { __started: [string, string, number][] };
+    w.__started = [];
+    document.addEventListener(
+      'animationstart',
+      (e) => {
+        const el = e.target as HTMLElement;
+        const a = el.getAnimations().find((x) => (x as CSSAnimation).animationName === e.animationName);
+        const ms = Number(a?.effect?.getTiming().duration ?? Number.NaN);
+        if (el.classList.contains('nav-entry'))
+          w.__started.push([el.dataset.route ?? '', e.animationName, ms]);
+      },
+      true,
+    );
+  });
   for (const [kind, animation, ms] of expected) {
     await page.getByRole('button', { name: kind, exact: true }).click();
     const entry = page.locator(`.nav-entry[data-route="/e2e_t_${kind}"]`);
-    const timing = await entry.evaluate((el) =>
-      el.getAnimations().map((a) => [(a as CSSAnimation).animationName, a.effect?.getTiming().duration]),
+    await settled(page, `/e2e_t_${kind}`);
+    const timing = await page.evaluate(
+      (route) =>
+        (window as unknown as { __started: [string, string, number][] }).__started
+          .filter(([r]) => r === route)
+          .map(([, name, d]) => [name, d]),
+      `/e2e_t_${kind}`,
     );
     assert.deepEqual(timing, [[animation, ms]], kind);
-    await settled(page, `/e2e_t_${kind}`);
     await page.goBack();
     await entry.waitFor({ state: 'detached' });
   }
