@@ -126,11 +126,12 @@ function TooltipBox(props: {
       <span className="kit-chart-tooltip__title" style={{ fontSize: scaleFont(14) }}>
         {`${tip.title}\n`}
       </span>
-      <span className="kit-chart-tooltip__run" style={{ fontSize: scaleFont(13) }}>
-        {tip.value}
-      </span>
+      {/* the sign stands before its number: "-12.5%" */}
       <span className="kit-chart-tooltip__run" style={{ fontSize: scaleFont(12) }}>
         {tip.sign}
+      </span>
+      <span className="kit-chart-tooltip__run" dir="ltr" style={{ fontSize: scaleFont(13) }}>
+        {tip.value}
       </span>
       <span className="kit-chart-tooltip__run" style={{ fontSize: scaleFont(12) }}>
         {tip.unit}
