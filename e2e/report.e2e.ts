@@ -78,7 +78,7 @@ test('report card: study time over a picked period, drill-down, PDF, back to the
     'بررسی تست ها',
     'مقدار تایم خواب',
     'بررسی raviroze',
-    'بررسی انجام تمرینها',
+    'بررسی انجام تمرین‌ها',
     'ایرادات ثبتشده دروس',
   ]) {
     await menu.getByText(text, { exact: true }).waitFor();

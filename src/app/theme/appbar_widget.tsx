@@ -261,7 +261,7 @@ export function appBar6Widget(onBack: Callback): ReactNode {
     <PictureHeader
       picture={<AboutPicture fit="coverBottom" style={{ opacity: 0.5 }} />}
       onBack={onBack}
-      title="دربارهی کمو"
+      title="درباره‌ی کمو"
     />
   );
 }
