@@ -18,6 +18,7 @@ describe('demo PDF files', () => {
   it.each([
     ['a calculation tutorial', '/files/calc-t-g1.pdf'],
     ['a lesson text', '/files/learning-item-chem-1-i1.pdf'],
+    ['a timed test answer sheet', '/files/handout_fa.pdf'],
   ])('serves %s as the Persian sample, with no English title', async (_, path) => {
     const res = await app.request(path);
     expect(res.status).toBe(200);

@@ -138,3 +138,85 @@ test('a lesson title of 200 characters stays inside the report item viewer', asy
   }
   await t.screenshot('viewer-200', { fullPage: true });
 });
+
+/** Gives every `lesson` (and, with `tests`, every `test`) in an answer the title `title`. */
+function retitle(value: unknown, title: string, keys: readonly string[]): void {
+  if (Array.isArray(value)) {
+    for (const v of value) retitle(v, title, keys);
+    return;
+  }
+  if (value === null || typeof value !== 'object') return;
+  const o = value as Record<string, unknown>;
+  for (const [k, v] of Object.entries(o)) {
+    if (keys.includes(k) && v && typeof v === 'object' && 'title' in v)
+      (v as { title: string }).title = title;
+    retitle(v, title, keys);
+  }
+}
+
+test('long titles from the server stay inside the hub strip, a plan row and the exam app bar', async (t) => {
+  const { page } = t;
+  const title = longText(120);
+  const c = controls(t);
+  c.rewriteAnswers('/StudentApp/GetStudentDashboard', (body) => {
+    retitle((body.data as { tests?: unknown } | null)?.tests, title, ['lesson']);
+    return body;
+  });
+  for (const path of ['/StudentSchedule/GetSchedule', '/StudentSchedule/GetScheduleDay'])
+    c.rewriteAnswers(path, (body) => {
+      retitle(body.data, title, ['lesson']);
+      return body;
+    });
+  for (const path of ['/StudentTest/GetStudentTestsWithChildren', '/StudentTest/GetStudentTest'])
+    c.rewriteAnswers(path, (body) => {
+      retitle(body.data, title, ['test']);
+      return body;
+    });
+  await signInToHub(t, { student: students.sara });
+  const hubCard = page.getByTestId('hub-quiz-card').first();
+  await hubCard.locator('.hub-quiz-card__title').getByText(title.slice(0, 10), { exact: false }).waitFor();
+  await expectInside(hubCard, hubCard.locator('.hub-quiz-card__title'), 'the strip card title');
+  await t.screenshot('hub-strip');
+
+  await tapHub(t, 'plan', { opens: '/plan' });
+  const plan = top(page, '/plan');
+  await plan.locator('[data-plan-state="ready"]').waitFor();
+  await settle(t);
+  const row = plan
+    .locator('.plan-row')
+    .filter({ hasText: title.slice(0, 10) })
+    .first();
+  await row.waitFor();
+  await expectInside(plan.getByTestId('plan-page'), row.locator('.plan-row__title'), 'the plan row title');
+  await t.screenshot('plan-row');
+  await page.goBack();
+  await waitForRoute(t, '/dashboard2');
+
+  // a lesson card of the strip opens its timed tests; an active one opens the exam
+  await hubCard.click();
+  await waitForRoute(t, '/quiz_land');
+  const list = top(page, '/quiz_land');
+  await list.locator('.quiz-list .quiz-card').first().waitFor();
+  await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+  await list.locator('.quiz-list .quiz-card').first().click();
+  const start = page.getByTestId('quiz-start-dialog');
+  await start.waitFor();
+  await start.getByRole('button', { name: 'شروع آزمون' }).click();
+  await waitForRoute(t, '/exam');
+  await page.getByTestId('exam-warning').waitFor();
+  await page.getByTestId('exam-warning').getByText('متوجه شدم').click();
+  const bar = top(page, '/exam').locator('.kit-appbar').first();
+  assert.equal(await bar.locator('.kit-appbar__subtitle').textContent(), title);
+  await expectInside(bar, bar.locator('.kit-appbar__subtitle'), 'the exam app bar subtitle');
+  await expectInside(bar, bar.locator('.kit-appbar__title'), 'the exam app bar title');
+  // the titles end before the back area, when the bar has one
+  const titles = await bar.locator('.kit-appbar__titles').boundingBox();
+  const back = (await bar.locator('.kit-appbar__back').count()) > 0;
+  const backBox = back ? await bar.locator('.kit-appbar__back').boundingBox() : null;
+  assert.ok(
+    titles && titles.x >= (backBox ? backBox.x + backBox.width : 0) - 1,
+    'the titles reach the back area',
+  );
+  await settle(t);
+  await t.screenshot('exam-app-bar');
+});
