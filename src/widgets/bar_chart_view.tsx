@@ -123,7 +123,7 @@ function TooltipBox(props: {
         padding: `${scaleH(8)}px ${scaleW(12)}px`,
       }}
     >
-      <span className="kit-chart-tooltip__title" style={{ fontSize: scaleFont(14) }}>
+      <span className="kit-chart-tooltip__title" dir="auto" style={{ fontSize: scaleFont(14) }}>
         {`${tip.title}\n`}
       </span>
       {/* the sign stands before its number: "-12.5%" */}

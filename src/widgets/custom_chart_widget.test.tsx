@@ -89,6 +89,7 @@ describe('labels', () => {
     ['دین و زندگی و آمادگی دفاعی', 'دین و زندگی و آمادگی دفاعی'],
     ['a'.repeat(41), 'a'.repeat(41)],
     ['a'.repeat(42), `${'a'.repeat(20)}...`],
+    ['شیمی\u202Eabc', 'شیمیabc'],
     [undefined, ''],
   ])('bottom title of %j is %j', (title, expected) => {
     expect(bottomTitle(ChartData.fromJson(title === undefined ? {} : { title }))).toBe(expected);

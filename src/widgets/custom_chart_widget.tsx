@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { scaleFont, scaleH, scaleR, scaleW } from '../app/theme/screen_util';
 import { Constants } from '../base/constants';
+import { shownText } from '../base/util/shown_text';
 import { Utils } from '../base/util/utils';
 import type { ChartData } from '../models/app/report_chart';
 import { BarChart } from './bar_chart_view';
@@ -131,7 +132,7 @@ function rodShowsValue2(node: ChartData, group: BarGroup, rod: number): boolean 
 
 /** The label under a bar: the title, cut to 20 characters and "..." when longer than 41. */
 export function bottomTitle(node: ChartData | undefined): string {
-  const title = node?.title ?? '';
+  const title = shownText(node?.title);
   return title.length > titleLimit ? `${title.slice(0, titleCut)}...` : title;
 }
 
@@ -242,7 +243,7 @@ export function tooltipContent(
   if (type === 2 && node.value2 != null) unit = rodShowsValue2(node, group, rod) ? ' غلط' : ' صحیح';
   else if (type === 3) unit = ' ساعت';
   else if (type === 4) unit = '% ';
-  return { title: node.title ?? '', value, sign, unit, dir: type === 4 ? 'ltr' : 'rtl' };
+  return { title: shownText(node.title), value, sign, unit, dir: type === 4 ? 'ltr' : 'rtl' };
 }
 
 // ---- the chart ----
