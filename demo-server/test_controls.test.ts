@@ -98,7 +98,7 @@ describe('test controls', () => {
     expect(() => controls.resetStudent('s-9999')).toThrow();
   });
 
-  it("give a student other names until the student is reset", async () => {
+  it('give a student other names until the student is reset', async () => {
     const { controls, get } = makeApp();
     const profile = async () => (await get('/User/Profile')).body.data as Record<string, unknown>;
     controls.setNames('s-1001', { firstName: 'سارا\u202Eabc', lastName: 'رضایی' });

@@ -1,7 +1,7 @@
 // Server and student texts of any length or direction stay inside their boxes and read in order.
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { type TestContext, test } from './harness';
+import { test } from './harness';
 import { controls, settle, signInToHub, students, tapHub, waitForRoute } from './steps';
 
 const top = (page: Page, route: string) => page.locator(`.nav-entry[data-route="${route}"]`).last();
