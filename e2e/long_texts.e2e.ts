@@ -84,6 +84,8 @@ test('a 10,000-character poll answer stays inside its row and its confirmation',
   const card = t.page.getByTestId('messages-tab-0').getByTestId('message-card').first();
   const row = card.getByTestId('poll-row').first();
   await row.waitFor();
+  // the unread mark is drawn in Persian
+  assert.equal((await card.getByTestId('message-new').textContent())?.trim(), 'جدید');
   await expectInside(card, row.locator('.msg-poll-row__text'), 'the poll row');
   await row.click();
   const dialog = t.page.getByTestId('poll-confirm');
