@@ -116,7 +116,7 @@ ${fontFiles(distDir)
 <body><div class="s"><div class="l"><svg viewBox="0 0 200 200" aria-hidden="true">
 <circle cx="100" cy="100" r="96" fill="#fff" opacity="0.1"/><circle cx="100" cy="100" r="74" fill="none" stroke="#fff" stroke-width="5" opacity="0.9"/>
 <path d="M100 58 148 80 100 102 52 80Z" fill="#fff"/><path d="M70 92v22c0 9 14 17 30 17s30-8 30-17V92l-30 14Z" fill="#fff"/></svg></div>
-<div class="t"><span>نسخهی دانش آموز</span></div><div class="v"><span>ورژن 1.0.0</span></div></div></body></html>
+<div class="t"><span>نسخه‌ی دانش آموز</span></div><div class="v"><span>ورژن 1.0.0</span></div></div></body></html>
 `,
   );
   return '/bench-static/index.html';

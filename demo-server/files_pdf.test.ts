@@ -15,6 +15,18 @@ describe('demo PDF files', () => {
     expect(text).toContain('/FontFile2');
   });
 
+  it.each([
+    ['a calculation tutorial', '/files/calc-t-g1.pdf'],
+    ['a lesson text', '/files/learning-item-chem-1-i1.pdf'],
+    ['a timed test answer sheet', '/files/handout_fa.pdf'],
+  ])('serves %s as the Persian sample, with no English title', async (_, path) => {
+    const res = await app.request(path);
+    expect(res.status).toBe(200);
+    const text = new TextDecoder('latin1').decode(await res.arrayBuffer());
+    expect(text).toContain('/FontFile2');
+    expect(text).not.toMatch(/Lesson text|multiplication|Helvetica/);
+  });
+
   it('answers 404 for a file it does not hold', async () => {
     const res = await app.request('/files/missing.pdf');
     expect(res.status).toBe(404);

@@ -121,6 +121,20 @@ describe('test controls', () => {
     expect(() => controls.resetStudent('s-9999')).toThrow();
   });
 
+  it('give a student other names until the student is reset', async () => {
+    const { controls, get } = makeApp();
+    const profile = async () => (await get('/User/Profile')).body.data as Record<string, unknown>;
+    controls.setNames('s-1001', { firstName: 'سارا\u202Eabc', lastName: 'رضایی' });
+    expect(await profile()).toMatchObject({
+      firstName: 'سارا\u202Eabc',
+      lastName: 'رضایی',
+      fullName: 'سارا\u202Eabc رضایی',
+    });
+    controls.resetStudent('s-1001');
+    expect((await profile()).firstName).toBe('سارا');
+    expect(() => controls.setNames('s-9999', { firstName: 'x' })).toThrow();
+  });
+
   it("set a student's step from now, until the student is reset", async () => {
     const { controls, get } = makeApp();
     const ladder = async () => {

@@ -135,6 +135,18 @@ export class TestControls {
     });
   }
 
+  /**
+   * Gives one student other names until the next reset (texts longer or odder than the
+   * fixtures: direction controls, many characters). `fullName` follows the two unless given.
+   */
+  setNames(studentId: string, names: { firstName?: string; lastName?: string; fullName?: string }): void {
+    const user = this.ctx.store.userByStudentId(studentId);
+    if (!user) throw new Error(`No student ${studentId} in the demo store`);
+    if (names.firstName !== undefined) user.firstName = names.firstName;
+    if (names.lastName !== undefined) user.lastName = names.lastName;
+    user.fullName = names.fullName ?? `${user.firstName ?? ''} ${user.lastName ?? ''}`;
+  }
+
   /** Sets one student test's window (and optionally its limit and start) relative to the server's now. */
   setTestWindow(studentTestId: string, window: TestWindow): void {
     setTestWindow(this.ctx, studentTestId, window, this.now());

@@ -61,7 +61,7 @@ test('about: science and design step every 3 s, technical never; a held carousel
   await tapHub(t, 'about', { opens: '/about' });
   const page = t.page;
   await page.getByText('من کمو هستم و برای کمک به شما اینجام. از امروز تا روز ورود به دانشگاه').waitFor();
-  for (const text of ['تیم علمی', 'تیم طراحی', 'تیم فنی', 'صاحب امتیاز', 'دربارهی کمو'])
+  for (const text of ['تیم علمی', 'تیم طراحی', 'تیم فنی', 'صاحب امتیاز', 'درباره‌ی کمو'])
     await page.getByText(text, { exact: true }).first().waitFor();
   assert.equal(await page.getByTestId('team-science').getByTestId('about-member').count(), 11);
   assert.equal(await page.getByTestId('team-design').getByTestId('about-member').count(), 5);

@@ -115,19 +115,19 @@ test('one chart of each type draws its bars', async ({ page, url }) => {
   assert.ok(Math.abs(barAt(two, 0, 1).x - barAt(two, 0, 0).x - (15 * 390) / 360 - 10) < 0.5);
 });
 
-test('a touched bar shows its tooltip in Persian digits', {
+test('a touched bar shows its tooltip in Latin digits, a sign before its number', {
   contextOptions: { deviceScaleFactor: 2 },
 }, async ({ page, url }) => {
   await openCharts(page, url);
   const cases: [string, number, number, string, string][] = [
-    ['chart-1', 0, 0, 'ریاضیات گسسته\n۰۱:۳۰:۰۰', 'rtl'],
-    ['chart-2', 2, 0, 'شیمی\n۴ غلط', 'rtl'],
-    ['chart-2', 0, 1, 'ریاضی\n۵ غلط', 'rtl'],
-    ['chart-2', 0, 0, 'ریاضی\n۲۵ صحیح', 'rtl'],
-    ['chart-3', 1, 0, '۱۴۰۳/۰۲/۰۲\n۶ ساعت', 'rtl'],
-    ['chart-4', 1, 0, 'آزمون فیزیک\n۱۲٫۵-% ', 'ltr'],
-    ['chart-4', 2, 0, 'آزمون شیمی\n۱۲٫۰-% ', 'ltr'],
-    ['chart-5', 2, 0, 'شیمی\n۷', 'rtl'],
+    ['chart-1', 0, 0, 'ریاضیات گسسته\n01:30:00', 'rtl'],
+    ['chart-2', 2, 0, 'شیمی\n4 غلط', 'rtl'],
+    ['chart-2', 0, 1, 'ریاضی\n5 غلط', 'rtl'],
+    ['chart-2', 0, 0, 'ریاضی\n25 صحیح', 'rtl'],
+    ['chart-3', 1, 0, '1403/02/02\n6 ساعت', 'rtl'],
+    ['chart-4', 1, 0, 'آزمون فیزیک\n-12.5% ', 'ltr'],
+    ['chart-4', 2, 0, 'آزمون شیمی\n-12.0% ', 'ltr'],
+    ['chart-5', 2, 0, 'شیمی\n7', 'rtl'],
   ];
   for (const [id, group, rod, text, dir] of cases) {
     const bar = barAt(await barsOf(page, id), group, rod);
@@ -137,9 +137,68 @@ test('a touched bar shows its tooltip in Persian digits', {
     assert.equal(await tip.textContent(), text, `${id} ${group}/${rod}`);
     assert.equal(await tip.getAttribute('dir'), dir);
     await page.getByTestId(id).screenshot({ path: join(outDir, `charts-tooltip-${id}-${group}-${rod}.png`) });
+    if (dir === 'ltr') {
+      // the sign is drawn left of the number
+      const [sign, value] = await tip
+        .locator('.kit-chart-tooltip__run')
+        .evaluateAll((els) => els.slice(0, 2).map((e) => e.getBoundingClientRect().left));
+      assert.ok((sign ?? 0) < (value ?? 0), `${id} ${group}/${rod}: sign after the number`);
+    }
     await page.mouse.move(1, 1);
     await tip.waitFor({ state: 'detached' });
   }
+});
+
+interface Labels {
+  bottom: string[][];
+  side: string[];
+  band: number;
+  widest: number;
+}
+
+const labelsOf = (page: Page, testId: string): Promise<Labels | null> =>
+  page.evaluate(
+    (id) => (window as unknown as { __chartLabels: (t: string) => Labels | null }).__chartLabels(id),
+    testId,
+  );
+
+test('bar titles show whole up to 41 characters, on up to three lines, in a band that fits them', async ({
+  page,
+  url,
+}) => {
+  await openCharts(page, url);
+  const titles = [
+    'آزمون منفی',
+    'ضعف در مفهوم',
+    'اشتباه محاسباتی در حل مسئله',
+    'بی‌دقتی در خواندن صورت سوال و گزینه‌ها',
+    'کمبود وقت در پایان آزمون و پاسخ دادن سریع',
+    'فراموش کردن فرمول‌ها...',
+  ];
+  await barsOf(page, 'chart-titles');
+  const labels = await labelsOf(page, 'chart-titles');
+  assert.ok(labels);
+  assert.deepEqual(
+    labels.bottom.map((l) => l.join(' ')),
+    titles,
+  );
+  assert.ok(labels.bottom.every((l) => l.length >= 1 && l.length <= 3));
+  assert.ok(
+    labels.bottom.some((l) => l.length > 1),
+    'no title wrapped',
+  );
+  // the longest line stands inside the band, less its 10 of margin
+  assert.ok(labels.widest <= labels.band - 10, `${labels.widest} in a band of ${labels.band}`);
+  assert.ok(labels.band > 75);
+  // numbers in Latin digits on the value axis too
+  assert.deepEqual(labels.side, ['0', '1', '2', '3', '4', '6']);
+  await page.getByTestId('chart-titles').screenshot({ path: join(outDir, 'charts-long-titles.png') });
+
+  // a short chart keeps the band of 75
+  const five = await labelsOf(page, 'chart-5');
+  assert.equal(five?.band, 75);
+  const study = await labelsOf(page, 'chart-1');
+  assert.deepEqual(study?.side, ['0:0', '0:30', '1:0', '1:30', '2:0', '2:30']);
 });
 
 test('a click on a bar reports its node; a long press and a click beside the bars do not', async ({

@@ -38,7 +38,7 @@ test('first frame: the page draws the splash before any script, then the login f
   await page.waitForFunction(() => document.fonts.status === 'loaded');
   assert.ok(entryHeld, 'the entry script was asked for and is held');
   assert.equal(await page.locator('#root').innerHTML(), '', 'no script has drawn anything');
-  assert.equal(await splash.locator('.boot-title').textContent(), 'نسخهی دانش آموز');
+  assert.equal(await splash.locator('.boot-title').textContent(), 'نسخه‌ی دانش آموز');
   assert.match((await splash.locator('.boot-version').textContent()) ?? '', /^ورژن \d+\.\d+\.\d+$/);
   const colour = await splash.locator('.boot-page').evaluate((e) => getComputedStyle(e).backgroundColor);
   assert.equal(colour, 'rgb(230, 42, 44)');

@@ -445,23 +445,45 @@ test('report: a student without reports sees the empty history', async (t) => {
   await expectNoRouteLeaks(t);
 });
 
-test('report: a failed history page shows the error state, and the retry loads page 1 again', async (t) => {
-  const { page } = t;
+/** Opens the history from the hub with its first page refused once. */
+async function openHistoryFailing(t: TestContext): Promise<void> {
   await signInToHub(t, { student: students.ali });
   controls(t).failPath('/StudyReport/GetStudyReports', 'false', {
     times: 1,
     message: 'فهرست گزارش ها نیامد',
   });
   await tapHub(t, 'report');
-  await page.getByTestId('report-dialog').getByText('گزارش های قبلی').click();
+  await t.page.getByTestId('report-dialog').getByText('گزارش های قبلی').click();
   await waitForRoute(t, '/history_report');
+}
+
+test('report: with the retry dialog of a failed first page closed, the history shows its Persian empty text', async (t) => {
+  const { page } = t;
+  await openHistoryFailing(t);
+  await page.getByTestId('retry-dialog').waitFor();
+  await page.getByTestId('snackbar').waitFor({ state: 'detached' });
+  // back closes the dialog on top, not the screen
+  await page.goBack();
+  await page.getByTestId('retry-dialog').waitFor({ state: 'detached' });
+  assert.equal(await topRoute(t), '/history_report');
   const list = top(page, '/history_report');
-  await page.waitForFunction(
-    () =>
-      document.querySelector('[data-testid="infinite-list"]')?.getAttribute('data-status') ===
-      'firstPageError',
-  );
-  assert.equal(await list.getByText('پیامی وجود ندارد').count(), 0, 'a failure is not an empty history');
+  const empty = list.getByText('پیامی وجود ندارد', { exact: true });
+  await empty.waitFor();
+  assert.ok(await empty.isVisible());
+  assert.doesNotMatch((await list.textContent()) ?? '', /[A-Za-z]/);
+  await settle(t);
+  await t.screenshot('history-failed-empty');
+  assert.equal(controls(t).requests('/StudyReport/GetStudyReports').length, 1, 'nothing asked again');
+});
+
+test('report: a failed first history page shows the empty text under the retry dialog, whose retry loads page 1 again', async (t) => {
+  const { page } = t;
+  await openHistoryFailing(t);
+  const list = top(page, '/history_report');
+  await list.getByText('پیامی وجود ندارد').waitFor();
+  // nothing in English where the student looks
+  assert.equal(await list.getByText('Something went wrong').count(), 0);
+  assert.doesNotMatch((await list.textContent()) ?? '', /[A-Za-z]/);
   await page.getByTestId('snackbar').waitFor({ state: 'detached' });
   await settle(t);
   await t.screenshot('history-failed');

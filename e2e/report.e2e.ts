@@ -23,7 +23,38 @@ interface BarPoint {
   top: number;
 }
 
-type AppWindow = { __app: { chartBars(testId: string): Promise<BarPoint[]> } };
+interface ChartLabels {
+  bottom: string[][];
+  side: string[];
+  band: number;
+  widest: number;
+}
+
+type AppWindow = {
+  __app: {
+    chartBars(testId: string): Promise<BarPoint[]>;
+    chartLabels(testId: string): Promise<ChartLabels | null>;
+  };
+};
+
+/** The chart's bar titles stand whole in the band under the bars; its numbers in Latin digits. */
+async function expectWholeTitles(t: TestContext, testId: string): Promise<void> {
+  const labels = await t.page.evaluate(
+    (id) => (window as unknown as AppWindow).__app.chartLabels(id),
+    testId,
+  );
+  assert.ok(labels, `no chart in ${testId}`);
+  assert.ok(labels.bottom.length > 0, `${testId}: no bar titles`);
+  for (const lines of labels.bottom) {
+    assert.ok(lines.length <= 3, `${testId}: ${lines.length} lines`);
+    assert.doesNotMatch(lines.join(' '), /…/, `${testId}: a title cut short`);
+  }
+  assert.ok(
+    labels.widest <= labels.band - 10 + 0.5,
+    `${testId}: ${labels.widest} in a band of ${labels.band}`,
+  );
+  assert.doesNotMatch([...labels.side, ...labels.bottom.flat()].join(' '), /[\u06F0-\u06F9]/);
+}
 
 async function shot(t: TestContext, name: string): Promise<void> {
   await settle(t);
@@ -78,7 +109,7 @@ test('report card: study time over a picked period, drill-down, PDF, back to the
     'بررسی تست ها',
     'مقدار تایم خواب',
     'بررسی raviroze',
-    'بررسی انجام تمرینها',
+    'بررسی انجام تمرین‌ها',
     'ایرادات ثبتشده دروس',
   ]) {
     await menu.getByText(text, { exact: true }).waitFor();
@@ -102,6 +133,8 @@ test('report card: study time over a picked period, drill-down, PDF, back to the
   await page.getByText('تایم مطالعه', { exact: true }).first().waitFor();
   await page.getByText(/^ازتاریخ \d{4}\/\d{1,2}\/\d{1,2} الی \d{4}\/\d{1,2}\/\d{1,2}$/).waitFor();
   assert.equal(await page.getByTestId('chart-title').textContent(), 'نمودار کلی');
+  await bars(t);
+  await expectWholeTitles(t, 'report-chart');
   await shot(t, 'report-study-time');
   const top = await bars(t);
   assert.ok(top.length > 0, 'bars drawn');
@@ -162,6 +195,11 @@ test('report card: a period without data shows the title box only; a reversed pe
   const picker = page.getByTestId('persian-date-picker');
   await picker.locator('.rdp-button_previous').click();
   await picker.locator('.rdp-button_previous').click();
+  // days and years in Latin digits, as the rest of the app writes numbers
+  const written = (await picker.textContent()) ?? '';
+  assert.match(written, /\b1[34]\d\d\b/);
+  assert.doesNotMatch(written, /[\u06F0-\u06F9\u0660-\u0669]/);
+  await shot(t, 'report-picker');
   await picker.locator('.rdp-day:not(.rdp-outside) .rdp-day_button').first().click();
   await page.getByTestId('picker-ok').click();
   await confirmPeriod(t, '/study_time_report');
@@ -235,6 +273,8 @@ test('report card: a problems leaf opens the lesson review with its chart, comme
     .evaluate((el) => el.scrollHeight > el.clientHeight);
   assert.ok(clamp, 'the long comment is cut');
   assert.ok(lesson !== '');
+  await bars(t);
+  await expectWholeTitles(t, 'check-problems-2');
   await shot(t, 'report-problems-review');
   await page.getByTestId('check-problems-2').getByTestId('pdf-button').click();
   await waitForRoute(t, '/pdf');

@@ -33,7 +33,7 @@ import {
 } from '../fixtures/calculations';
 import { day } from '../fixtures/exams';
 import type { StoredFile, UserFixture } from '../fixtures/index';
-import { samplePdf } from '../fixtures/sample_pdf';
+import { persianHandoutPdf } from '../fixtures/persian_pdf';
 import {
   badRequest,
   field,
@@ -137,7 +137,7 @@ class CalculationBook {
   ) {
     this.tutorials = tutorialSeeds.map((t) => {
       const file = `calc-${t.id}.pdf`;
-      files.set(file, { contentType: 'application/pdf', body: samplePdf(t.pdfTitle) });
+      files.set(file, { contentType: 'application/pdf', body: persianHandoutPdf() });
       return { ...t, createdAt: createdAt - t.createdDaysAgo * day, file };
     });
     for (const t of this.tutorials) {

@@ -238,7 +238,7 @@ function studentTestRecord(
       createdAt: t.createdAt - DAY,
       field: user.student?.field,
       lesson: lessonRecord(user, seed.lessonId),
-      answerSheet: new AnswerSheet({ id: `doc-${seed.id}`, address: url('sample.pdf') }),
+      answerSheet: new AnswerSheet({ id: `doc-${seed.id}`, address: url('handout_fa.pdf') }),
       questions: withQuestions ? questionRecords(seed, url, t.createdAt - DAY) : undefined,
     }),
     studentUser: new StudentUser({

@@ -25,3 +25,36 @@ export function chartBars(testId: string): BarPoint[] {
   });
   return out;
 }
+
+/** What a chart's axes write, and whether each bottom label fits the band under the bars. */
+export interface ChartLabels {
+  /** The bottom labels, each as its lines. */
+  bottom: string[][];
+  /** The value-axis labels, bottom first. */
+  side: string[];
+  /** Height of the bottom band, in CSS pixels. */
+  band: number;
+  /** Width of the longest bottom-label line, in CSS pixels. */
+  widest: number;
+}
+
+/** The axis labels of the chart canvas inside the element with that test id. */
+export function chartLabels(testId: string): ChartLabels | null {
+  const canvas = document.querySelector(`[data-testid="${testId}"] canvas`);
+  const chart = canvas instanceof HTMLCanvasElement ? Chart.getChart(canvas) : undefined;
+  const ctx = canvas instanceof HTMLCanvasElement ? canvas.getContext('2d') : null;
+  if (!chart || !ctx) return null;
+  const x = chart.scales.x;
+  const y = chart.scales.y;
+  if (!x || !y) return null;
+  const lines = (l: unknown): string[] => (Array.isArray(l) ? l.map(String) : l === '' ? [] : [String(l)]);
+  const bottom = x.ticks.map((t) => lines(t.label));
+  const font = (
+    x.options as unknown as { ticks: { font?: { size?: number; family?: string; weight?: number } } }
+  ).ticks.font;
+  ctx.save();
+  ctx.font = `${font?.weight ?? 400} ${font?.size ?? 12}px ${font?.family ?? 'sans-serif'}`;
+  const widest = Math.max(0, ...bottom.flat().map((t) => ctx.measureText(t).width));
+  ctx.restore();
+  return { bottom, side: y.ticks.map((t) => String(t.label)), band: x.height, widest };
+}

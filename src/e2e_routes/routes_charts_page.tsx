@@ -8,7 +8,7 @@ import { BarChart } from '@/widgets/bar_chart_view';
 import { chartContainer } from '@/widgets/chart_container';
 import { customChartWidget, scrollableCustomChartWidget } from '@/widgets/custom_chart_widget';
 import { pdfButton } from '@/widgets/pdf_button';
-import { type BarPoint, chartBars } from './chart_bars';
+import { type BarPoint, type ChartLabels, chartBars, chartLabels } from './chart_bars';
 
 const node = (id: string, title: string, value?: number, value2?: number): ChartData =>
   ChartData.fromJson({ id, title, value, value2 });
@@ -37,12 +37,12 @@ const tests = [
 ];
 
 const sleep = [
-  node('d1', '۱۴۰۳/۰۲/۰۱', 7),
-  node('d2', '۱۴۰۳/۰۲/۰۲', 6.5),
-  node('d3', '۱۴۰۳/۰۲/۰۳', 8),
-  node('d4', '۱۴۰۳/۰۲/۰۴', 5),
-  node('d5', '۱۴۰۳/۰۲/۰۵', 9),
-  node('d6', '۱۴۰۳/۰۲/۰۶', 7.5),
+  node('d1', '1403/02/01', 7),
+  node('d2', '1403/02/02', 6.5),
+  node('d3', '1403/02/03', 8),
+  node('d4', '1403/02/04', 5),
+  node('d5', '1403/02/05', 9),
+  node('d6', '1403/02/06', 7.5),
 ];
 
 const percents = [
@@ -61,8 +61,21 @@ const problems = [
   node('p5', 'ادبیات فارسی', 3),
 ];
 
+/** Titles of every length up to the cut (41 characters) and one beyond it. */
+export const longTitles = [
+  node('w1', 'آزمون منفی', 3),
+  node('w2', 'ضعف در مفهوم', 5),
+  node('w3', 'اشتباه محاسباتی در حل مسئله', 2),
+  node('w4', 'بی‌دقتی در خواندن صورت سوال و گزینه‌ها', 4),
+  node('w5', 'کمبود وقت در پایان آزمون و پاسخ دادن سریع', 6),
+  node('w6', 'فراموش کردن فرمول‌های فصل دوم و سوم کتاب درسی', 1),
+];
+
 // The test driver reads where the bars are drawn.
-(window as unknown as { __chartBars?: (testId: string) => BarPoint[] }).__chartBars = chartBars;
+Object.assign(window as unknown as Record<string, unknown>, {
+  __chartBars: chartBars as (testId: string) => BarPoint[],
+  __chartLabels: chartLabels as (testId: string) => ChartLabels | null,
+});
 
 export const ChartsTestPage = observer(function ChartsTestPage(): ReactNode {
   const [tapped, setTapped] = useState('');
@@ -113,6 +126,15 @@ export const ChartsTestPage = observer(function ChartsTestPage(): ReactNode {
           {chartContainer(
             <BarChart chart={customChartWidget(problems, onTap(5), 5, { canBeDouble: false })} />,
           )}
+        </div>
+        <div data-testid="chart-titles" style={{ width: w, height: frame }}>
+          {scrollableCustomChartWidget({
+            canBeDouble: false,
+            data: longTitles,
+            onTap: onTap(5),
+            title: 'عنوان‌های بلند',
+            type: 5,
+          })}
         </div>
         {pdfButton(() => setTapped('pdf'))}
         <div data-testid="chart-empty" style={{ width: w, height: 300 }}>

@@ -104,6 +104,8 @@ export function testHandle() {
     nowUnix: () => Utils.nowUnix(),
     /** Where the bars of the chart inside that test id are drawn (loads with the charts). */
     chartBars: (testId: string) => import('./chart_bars').then((m) => m.chartBars(testId)),
+    /** The axis labels of that chart and the room its bottom labels take. */
+    chartLabels: (testId: string) => import('./chart_bars').then((m) => m.chartLabels(testId)),
     /** The live stack, bottom first: kind and route name. */
     stack: () => nav.live.map((e) => ({ kind: e.kind, name: e.name })),
   };

@@ -45,6 +45,8 @@ export function PersianDatePicker(props: PersianDatePickerProps): ReactNode {
         endMonth={last}
         disabled={[{ before: first }, { after: last }]}
         captionLayout="dropdown"
+        // Latin digits, as the rest of the app writes numbers
+        numerals="latn"
       />
       <div className="persian-picker__actions">
         <button

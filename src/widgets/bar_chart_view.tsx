@@ -123,14 +123,15 @@ function TooltipBox(props: {
         padding: `${scaleH(8)}px ${scaleW(12)}px`,
       }}
     >
-      <span className="kit-chart-tooltip__title" style={{ fontSize: scaleFont(14) }}>
+      <span className="kit-chart-tooltip__title" dir="auto" style={{ fontSize: scaleFont(14) }}>
         {`${tip.title}\n`}
       </span>
-      <span className="kit-chart-tooltip__run" style={{ fontSize: scaleFont(13) }}>
-        {tip.value}
-      </span>
+      {/* the sign stands before its number: "-12.5%" */}
       <span className="kit-chart-tooltip__run" style={{ fontSize: scaleFont(12) }}>
         {tip.sign}
+      </span>
+      <span className="kit-chart-tooltip__run" dir="ltr" style={{ fontSize: scaleFont(13) }}>
+        {tip.value}
       </span>
       <span className="kit-chart-tooltip__run" style={{ fontSize: scaleFont(12) }}>
         {tip.unit}

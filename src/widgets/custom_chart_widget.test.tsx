@@ -8,14 +8,13 @@ import {
   chartColors,
   chartStripWidth,
   customChartWidget,
-  ellipsize,
-  faDigits,
   makeGroupData,
   showingGroups,
   tooltipContent,
   valueAxisFontSize,
   valueAxisLabel,
   valueAxisTicks,
+  wrapLabel,
 } from './custom_chart_widget';
 
 const { blue, green, red, purple, amber } = chartColors;
@@ -86,19 +85,41 @@ describe('bar groups', () => {
 
 describe('labels', () => {
   it.each([
-    ['۱۲۳۴۵۶۷۸۹۰۱۲۳۴۵۶۷۸۹۰', '۱۲۳۴۵۶۷۸۹۰۱۲۳۴۵۶۷۸۹۰'],
-    ['دین و زندگی و آمادگی دفاعی', 'دین و زندگی و آمادگی...'],
-    ['a'.repeat(21), `${'a'.repeat(20)}...`],
+    ['12345678901234567890', '12345678901234567890'],
+    ['دین و زندگی و آمادگی دفاعی', 'دین و زندگی و آمادگی دفاعی'],
+    ['a'.repeat(41), 'a'.repeat(41)],
+    ['a'.repeat(42), `${'a'.repeat(20)}...`],
+    ['شیمی\u202Eabc', 'شیمیabc'],
     [undefined, ''],
   ])('bottom title of %j is %j', (title, expected) => {
     expect(bottomTitle(ChartData.fromJson(title === undefined ? {} : { title }))).toBe(expected);
   });
 
-  it('cuts a label with an ellipsis to the width it may take', () => {
-    const measure = (t: string) => t.length * 10;
-    expect(ellipsize('شیمی', 40, measure)).toBe('شیمی');
-    expect(ellipsize('زیست شناسی', 65, measure)).toBe('زیست…');
-    expect(ellipsize('ریاضی', 5, measure)).toBe('');
+  describe('label lines', () => {
+    const measure = (t: string) => t.length * 5;
+    it.each([
+      ['a short title stays on one line', 'شیمی', 3, ['شیمی']],
+      ['one word too wide is never cut', 'قائم‌الزاویه‌های‌بلند', 3, ['قائم‌الزاویه‌های‌بلند']],
+      ['a slot of one line keeps the title whole', 'ضعف در محاسبات عددی', 1, ['ضعف در محاسبات عددی']],
+      ['two lines when two fit', 'ضعف در محاسبات عددی', 3, ['ضعف در', 'محاسبات عددی']],
+      [
+        'three lines when two are still too wide',
+        'اشتباه در محاسبه و بی دقتی در خواندن صورت سوال',
+        3,
+        ['اشتباه در محاسبه', 'و بی دقتی در', 'خواندن صورت سوال'],
+      ],
+      [
+        'at most the lines a slot holds, as narrow as they get',
+        'اشتباه در محاسبه و بی دقتی در خواندن صورت سوال',
+        2,
+        ['اشتباه در محاسبه و بی', 'دقتی در خواندن صورت سوال'],
+      ],
+    ] as const)('%s', (_, text, lines, expected) => {
+      const out = wrapLabel(text, 65, lines, measure);
+      expect(out).toEqual(expected);
+      // no word is lost or cut
+      expect(out.join(' ')).toBe(text);
+    });
   });
 
   it.each([
@@ -112,12 +133,12 @@ describe('labels', () => {
   });
 
   it.each([
-    [5400, 1, '۱:۳۰'],
-    [3600, 1, '۱:۰'],
-    [0, 1, '۰:۰'],
-    [7, 2, '۷'],
-    [120, 5, '۱۲۰'],
-    [12.5, 4, '۱۲٫۵'],
+    [5400, 1, '1:30'],
+    [3600, 1, '1:0'],
+    [0, 1, '0:0'],
+    [7, 2, '7'],
+    [120, 5, '120'],
+    [12.5, 4, '12.5'],
   ])('value %d of type %i reads %j', (value, type, expected) => {
     expect(valueAxisLabel(value, type)).toBe(expected);
   });
@@ -126,11 +147,6 @@ describe('labels', () => {
     expect(valueAxisFontSize(120)).toBe(13);
     expect(valueAxisFontSize(5)).toBe(15);
     expect(valueAxisFontSize(36000)).toBe(11);
-  });
-
-  it('writes Persian digits and the Persian decimal mark', () => {
-    expect(faDigits('01:30:00')).toBe('۰۱:۳۰:۰۰');
-    expect(faDigits('12.5')).toBe('۱۲٫۵');
   });
 });
 
@@ -142,27 +158,27 @@ describe('tooltip', () => {
   };
 
   it.each([
-    ['study time as a duration', node(5400), 1, 0, true, ['۰۱:۳۰:۰۰', '', '', 'rtl']],
-    ['study time of a node without value', node(undefined), 1, 0, true, ['۰۰:۰۰:۰۰', '', '', 'rtl']],
-    ['correct answers', node(25, 5), 2, 0, false, ['۲۵', '', ' صحیح', 'rtl']],
-    ['wrong answers', node(25, 5), 2, 1, false, ['۵', '', ' غلط', 'rtl']],
-    ['wrong answers alone', node(0, 4), 2, 0, false, ['۴', '', ' غلط', 'rtl']],
-    ['wrong answers alone, one decimal', node(0, 4), 2, 0, true, ['۴٫۰', '', ' غلط', 'rtl']],
-    ['correct answers alone', node(7, 0), 2, 0, false, ['۷', '', ' صحیح', 'rtl']],
-    ['tests without a second value', node(7), 2, 0, false, ['۷', '', '', 'rtl']],
-    ['sleep', node(6.5), 3, 0, false, ['۶', '', ' ساعت', 'rtl']],
-    ['sleep, one decimal', node(6.5), 3, 0, true, ['۶٫۵', '', ' ساعت', 'rtl']],
+    ['study time as a duration', node(5400), 1, 0, true, ['01:30:00', '', '', 'rtl']],
+    ['study time of a node without value', node(undefined), 1, 0, true, ['00:00:00', '', '', 'rtl']],
+    ['correct answers', node(25, 5), 2, 0, false, ['25', '', ' صحیح', 'rtl']],
+    ['wrong answers', node(25, 5), 2, 1, false, ['5', '', ' غلط', 'rtl']],
+    ['wrong answers alone', node(0, 4), 2, 0, false, ['4', '', ' غلط', 'rtl']],
+    ['wrong answers alone, one decimal', node(0, 4), 2, 0, true, ['4.0', '', ' غلط', 'rtl']],
+    ['correct answers alone', node(7, 0), 2, 0, false, ['7', '', ' صحیح', 'rtl']],
+    ['tests without a second value', node(7), 2, 0, false, ['7', '', '', 'rtl']],
+    ['sleep', node(6.5), 3, 0, false, ['6', '', ' ساعت', 'rtl']],
+    ['sleep, one decimal', node(6.5), 3, 0, true, ['6.5', '', ' ساعت', 'rtl']],
     [
       'a negative percentage without second value carries its sign',
       node(-12),
       4,
       0,
       true,
-      ['۱۲٫۰', '-', '% ', 'ltr'],
+      ['12.0', '-', '% ', 'ltr'],
     ],
-    ['a negative percentage in the second value', node(0, 12.5), 4, 0, true, ['۱۲٫۵', '-', '% ', 'ltr']],
-    ['a positive percentage with a second value of 0', node(30, 0), 4, 0, true, ['۳۰٫۰', '+', '% ', 'ltr']],
-    ['a count', node(3), 5, 0, false, ['۳', '', '', 'rtl']],
+    ['a negative percentage in the second value', node(0, 12.5), 4, 0, true, ['12.5', '-', '% ', 'ltr']],
+    ['a positive percentage with a second value of 0', node(30, 0), 4, 0, true, ['30.0', '+', '% ', 'ltr']],
+    ['a count', node(3), 5, 0, false, ['3', '', '', 'rtl']],
   ] as const)('%s', (_, n, type, rod, canBeDouble, expected) => {
     expect(tip(n, type, rod, canBeDouble)).toEqual(expected);
   });
@@ -208,12 +224,12 @@ describe('customChartWidget', () => {
     const scale = { ticks: [] } as unknown as Scale;
     y.afterBuildTicks(scale);
     expect(scale.ticks.map((t) => y.ticks.callback(t.value))).toEqual([
-      '۰:۰',
-      '۰:۱۸',
-      '۰:۳۶',
-      '۰:۵۴',
-      '۱:۱۲',
-      '۱:۳۰',
+      '0:0',
+      '0:18',
+      '0:36',
+      '0:54',
+      '1:12',
+      '1:30',
     ]);
   });
 

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { scaleFont, scaleH, scaleR, scaleW } from '../app/theme/screen_util';
 import { Constants } from '../base/constants';
+import { shownText } from '../base/util/shown_text';
 import { Utils } from '../base/util/utils';
 import type { ChartData } from '../models/app/report_chart';
 import { BarChart } from './bar_chart_view';
@@ -70,26 +71,18 @@ export interface BarChartSpec {
 const barWidth = (): number => scaleW(15);
 const barRadius = (): number => scaleR(10);
 const barsSpace = 10;
-const titleLimit = 20;
+/** Titles up to this length show whole; a longer one shows its first `titleCut` characters and "...". */
+const titleLimit = 41;
+const titleCut = 20;
+/** Lines a bottom label may take at most. */
+const titleLines = 3;
+/** Line height of the bottom labels, as a share of their font size. */
+const labelLineHeight = 1.2;
 const bottomBand = 75;
 const bottomMargin = 10;
 const leftBand = 40;
 const leftMargin = 2;
 export const chartAnimationMs = 150;
-
-// ---- Persian numbers ----
-
-const faDigitTable = (() => {
-  const f = new Intl.NumberFormat('fa-IR', { useGrouping: false });
-  return Array.from({ length: 10 }, (_, d) => f.format(d));
-})();
-const faDecimal =
-  new Intl.NumberFormat('fa-IR').formatToParts(1.5).find((p) => p.type === 'decimal')?.value ?? '.';
-
-/** The ASCII digits of a text in Persian (and "." as the Persian decimal mark). */
-export function faDigits(text: string): string {
-  return text.replace(/[0-9.]/g, (c) => (c === '.' ? faDecimal : (faDigitTable[Number(c)] ?? c)));
-}
 
 /** How the number reads as a real in source form: 120 → "120.0", 12.5 → "12.5". */
 function realText(v: number): string {
@@ -137,22 +130,63 @@ function rodShowsValue2(node: ChartData, group: BarGroup, rod: number): boolean 
 
 // ---- axes ----
 
-/** The label under a bar: the title, cut to 20 characters and "..." when longer. */
+/** The label under a bar: the title, cut to 20 characters and "..." when longer than 41. */
 export function bottomTitle(node: ChartData | undefined): string {
-  const title = node?.title ?? '';
-  return title.length > titleLimit ? `${title.slice(0, titleLimit)}...` : title;
+  const title = shownText(node?.title);
+  return title.length > titleLimit ? `${title.slice(0, titleCut)}...` : title;
 }
 
-/** Shortens a text with "…" until `measure` says it fits in `maxWidth`. */
-export function ellipsize(text: string, maxWidth: number, measure: (t: string) => number): string {
-  if (measure(text) <= maxWidth) return text;
-  const chars = Array.from(text);
-  while (chars.length > 0) {
-    chars.pop();
-    const cut = `${chars.join('').trimEnd()}…`;
-    if (measure(cut) <= maxWidth) return cut;
+/**
+ * Breaks a label at its blanks into at most `maxLines` lines: the fewest lines whose widest fits
+ * `width`, else the `maxLines` lines whose widest is narrowest. A word is never cut.
+ */
+export function wrapLabel(
+  text: string,
+  width: number,
+  maxLines: number,
+  measure: (t: string) => number,
+): string[] {
+  const words = text.split(' ').filter((w) => w !== '');
+  const n = words.length;
+  if (n <= 1 || maxLines <= 1) return [text];
+  const widths = new Map<number, number>();
+  const span = (i: number, j: number): number => {
+    const key = i * (n + 1) + j;
+    let w = widths.get(key);
+    if (w === undefined) {
+      w = measure(words.slice(i, j).join(' '));
+      widths.set(key, w);
+    }
+    return w;
+  };
+  // layer[i]: words i.. in at most `lines` lines, the widest line as narrow as it gets
+  type Split = { w: number; cuts: number[] };
+  let layer: Split[] = words.map((_, i) => ({ w: span(i, n), cuts: [n] }));
+  for (let lines = 2; lines <= maxLines && (layer[0]?.w ?? 0) > width; lines++) {
+    const prev = layer;
+    layer = words.map((_, i) => {
+      let pick = prev[i] ?? { w: span(i, n), cuts: [n] };
+      for (let j = i + 1; j < n; j++) {
+        const rest = prev[j];
+        if (!rest) continue;
+        const w = Math.max(span(i, j), rest.w);
+        if (w < pick.w) pick = { w, cuts: [j, ...rest.cuts] };
+      }
+      return pick;
+    });
   }
-  return '';
+  const out: string[] = [];
+  let from = 0;
+  for (const cut of layer[0]?.cuts ?? [n]) {
+    out.push(words.slice(from, cut).join(' '));
+    from = cut;
+  }
+  return out;
+}
+
+/** How many label lines stand side by side in a slot `slot` wide at font size `size`. */
+export function labelLinesFor(slot: number, size: number): number {
+  return Math.max(1, Math.min(titleLines, Math.floor(slot / (size * labelLineHeight))));
 }
 
 /** Values of the value-axis labels: floor(top × i ÷ 5) for i = 0..5, without repeats. */
@@ -169,10 +203,10 @@ export function valueAxisTicks(top: number): number[] {
 export function valueAxisLabel(value: number, type: number): string {
   if (type === 1) {
     const s = Math.trunc(value);
-    return faDigits(`${Math.trunc(s / 3600)}:${Math.trunc((s % 3600) / 60)}`);
+    return `${Math.trunc(s / 3600)}:${Math.trunc((s % 3600) / 60)}`;
   }
   const hasFraction = value - Math.trunc(value) > 0;
-  return faDigits(hasFraction ? value.toFixed(1) : String(Math.trunc(value)));
+  return hasFraction ? value.toFixed(1) : String(Math.trunc(value));
 }
 
 /** 18 font-scaled minus the length of the value written as a real. */
@@ -209,7 +243,7 @@ export function tooltipContent(
   if (type === 2 && node.value2 != null) unit = rodShowsValue2(node, group, rod) ? ' غلط' : ' صحیح';
   else if (type === 3) unit = ' ساعت';
   else if (type === 4) unit = '% ';
-  return { title: node.title ?? '', value: faDigits(value), sign, unit, dir: type === 4 ? 'ltr' : 'rtl' };
+  return { title: shownText(node.title), value, sign, unit, dir: type === 4 ? 'ltr' : 'rtl' };
 }
 
 // ---- the chart ----
@@ -241,8 +275,18 @@ function chartJsData(groups: readonly BarGroup[], labels: string[]): BarChartSpe
 
 function chartJsOptions(groups: readonly BarGroup[], labels: string[], type: number): ChartOptions<'bar'> {
   const top = chartTop(groups);
-  const labelFont = () => ({ family: chartFontFamily, size: scaleFont(11), weight: 400 as const });
+  const labelFont = () => ({
+    family: chartFontFamily,
+    size: scaleFont(11),
+    weight: 400 as const,
+    lineHeight: labelLineHeight,
+  });
+  // Lines of each label by the label lines a slot holds, measured once per font.
+  const wrapped = new Map<string, string[]>();
+  const lineWidths = new Map<string, number>();
   return {
+    // chart.js formats numbers in this locale: Latin digits, as the rest of the app writes them.
+    locale: 'en-US',
     responsive: true,
     maintainAspectRatio: false,
     animation: { duration: chartAnimationMs, easing: 'linear' },
@@ -254,8 +298,14 @@ function chartJsOptions(groups: readonly BarGroup[], labels: string[], type: num
         type: 'category',
         grid: { drawTicks: false },
         border: { display: true, color: '#000000', width: scaleH(0.5) },
+        // The band grows with the longest label line.
         afterFit: (scale: Scale) => {
-          scale.height = bottomBand;
+          let widest = 0;
+          for (const t of scale.ticks) {
+            const lines = Array.isArray(t.label) ? t.label : [t.label ?? ''];
+            for (const l of lines) widest = Math.max(widest, lineWidths.get(String(l)) ?? 0);
+          }
+          scale.height = Math.max(bottomBand, Math.ceil(widest) + bottomMargin);
         },
         ticks: {
           autoSkip: false,
@@ -268,13 +318,23 @@ function chartJsOptions(groups: readonly BarGroup[], labels: string[], type: num
             const label = labels[index] ?? '';
             const ctx = this.ctx;
             const font = labelFont();
-            return ellipsize(label, bottomBand - bottomMargin, (t) => {
-              ctx.save();
-              ctx.font = `${font.weight} ${font.size}px ${font.family}`;
-              const w = ctx.measureText(t).width;
-              ctx.restore();
-              return w;
-            });
+            const css = `${font.weight} ${font.size}px ${font.family}`;
+            const lines = labelLinesFor(this.width / Math.max(1, labels.length), font.size);
+            const key = `${css}|${lines}|${label}`;
+            let out = wrapped.get(key);
+            if (!out) {
+              const measure = (t: string) => {
+                ctx.save();
+                ctx.font = css;
+                const w = ctx.measureText(t).width;
+                ctx.restore();
+                return w;
+              };
+              out = wrapLabel(label, bottomBand - bottomMargin, lines, measure);
+              for (const l of out) lineWidths.set(l, measure(l));
+              wrapped.set(key, out);
+            }
+            return out.length === 1 ? (out[0] ?? '') : out;
           },
         },
       },

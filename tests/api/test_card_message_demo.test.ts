@@ -49,7 +49,7 @@ describe('every call against the demo server, as s-1001', () => {
     const full = await d.getExamQuizLandById(active.id!, noRetry);
     const questions = full.test?.questions ?? [];
     expect(questions).toHaveLength(5);
-    expect(full.test?.answerSheet?.address).toMatch(/^http:\/\/.+\/files\/sample\.pdf$/);
+    expect(full.test?.answerSheet?.address).toMatch(/^http:\/\/.+\/files\/handout_fa\.pdf$/);
     const picture = await fetch(questions[0]!.questionImage!.url!);
     expect(picture.headers.get('content-type')).toBe('image/svg+xml');
 

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
+import { shownText } from '@/base/util/shown_text';
 import { nav } from '@/core';
 import type { User } from '@/models/app/user/user';
 import { CountBadge } from '@/widgets/count_badge';
@@ -44,7 +45,7 @@ const PageBar = observer(function PageBar(props: PageBarProps & { variant: 2 | 4
   const padding = variant === 4 && lone ? 18 : phoneW(20);
   const title = (
     <h1 className="kit-appbar__title" style={{ fontSize: props.titleSize }}>
-      {props.title}
+      {shownText(props.title)}
     </h1>
   );
   let back: ReactNode = null;
@@ -65,14 +66,21 @@ const PageBar = observer(function PageBar(props: PageBarProps & { variant: 2 | 4
       <div className="kit-appbar__picture">
         <AppBarPicture />
       </div>
-      <div className="kit-appbar__titles" style={{ paddingRight: padding }}>
+      <div
+        className="kit-appbar__titles"
+        // titles end before the back area
+        style={{
+          paddingRight: padding,
+          maxWidth: back ? appWidth() - 0.08 * appWidth() - 2 * phoneW(15) : '100%',
+        }}
+      >
         {title}
         {lone ? null : (
           <div
             className="kit-appbar__subtitle"
             style={{ fontSize: props.subtitleSize, fontFamily: variant === 2 ? 'ilisha' : undefined }}
           >
-            {subtitle}
+            {shownText(subtitle)}
           </div>
         )}
       </div>
@@ -147,11 +155,11 @@ const RowBar = observer(function RowBar(props: {
           style={lone ? { paddingRight: phoneW(20) } : { justifyContent: 'center', direction: 'rtl', gap: 4 }}
         >
           <h1 className="kit-appbar__title" style={{ fontSize: props.fontSize }}>
-            {props.title}
+            {shownText(props.title)}
           </h1>
           {lone ? null : (
             <span className="kit-appbar__title" style={{ fontSize: scaleText(12) }}>
-              {props.subtitle}
+              {shownText(props.subtitle)}
             </span>
           )}
         </div>
@@ -261,7 +269,7 @@ export function appBar6Widget(onBack: Callback): ReactNode {
     <PictureHeader
       picture={<AboutPicture fit="coverBottom" style={{ opacity: 0.5 }} />}
       onBack={onBack}
-      title="دربارهی کمو"
+      title="درباره‌ی کمو"
     />
   );
 }
@@ -392,7 +400,7 @@ const HomeHeader = observer(function HomeHeader(props: {
             }}
           >
             <span className="kit-home__snaap" style={{ fontSize: scaleText(12) }}>
-              {consultant?.fullName ?? ''}
+              {shownText(consultant?.fullName)}
             </span>
           </div>
           <span className="kit-home__snaap" style={{ fontSize: scaleText(14.5) }}>

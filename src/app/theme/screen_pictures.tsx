@@ -397,8 +397,16 @@ function NewMarkPicture(props: PictureProps): ReactNode {
   return (
     <Svg {...props} name="new" viewBox="0 0 40 20">
       <rect width="40" height="20" rx="10" fill="#DA0641" />
-      <text x="20" y="14.5" fontSize="12" textAnchor="middle" fill="#FFFFFF" fontFamily="sans-serif">
-        new
+      <text
+        x="20"
+        y="14.5"
+        fontSize="11"
+        textAnchor="middle"
+        direction="rtl"
+        fill="#FFFFFF"
+        fontFamily="ilisha, sans-serif"
+      >
+        جدید
       </text>
     </Svg>
   );

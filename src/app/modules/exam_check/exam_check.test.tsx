@@ -361,7 +361,7 @@ describe('question review', () => {
     expect(subjects()).toEqual(['حرکت', 'دینامیک', 'بی شماره']);
     const review = di.find(AnalysisExamDetailController);
     await waitFor(() => expect(review.chartDatas.map((b) => [b.value, b.value2])).toEqual([[0, 12.5]]));
-    expect(screen.getByTestId('bars').textContent).toBe('۱۴۰۴/۱/۱');
+    expect(screen.getByTestId('bars').textContent).toBe('1404/1/1');
     await acting(() => review.getAllExamResult());
     expect(review.chartDatas).toHaveLength(1);
     const list = review.examQuestionAnswersList;

@@ -16,7 +16,7 @@ import { appBar3Widget } from '@/app/theme/appbar_widget';
 import { scaleFont, scaleH, scaleText, scaleW } from '@/app/theme/screen_util';
 import { Constants } from '@/base/constants';
 import { useController } from '@/core';
-import { chartFontFamily, faDigits } from '@/widgets/custom_chart_widget';
+import { chartFontFamily } from '@/widgets/custom_chart_widget';
 import { Ink } from '@/widgets/ink';
 import { AnalysisExamChartController } from '../controllers/analysis_exam_chart_controller';
 import { TREND_BUTTONS, trendLabel, trendPoints, trendWidth, trendXs } from '../controllers/exam_rules';
@@ -63,6 +63,8 @@ export const LineChartWidget = observer(function LineChartWidget(props: {
   };
   const tickFont = { family: chartFontFamily, size: scaleFont(10) };
   const options: ChartOptions<'line'> = {
+    // Latin digits on the axes, as the rest of the app writes numbers
+    locale: 'en-US',
     responsive: true,
     maintainAspectRatio: false,
     devicePixelRatio: cappedPixelRatio(width, typeof window === 'undefined' ? 1 : window.devicePixelRatio),
@@ -88,7 +90,7 @@ export const LineChartWidget = observer(function LineChartWidget(props: {
           minRotation: 70,
           font: tickFont,
           color: '#333333',
-          callback: (v) => (Number.isInteger(Number(v)) ? faDigits(trendLabel(points, Number(v))) : ''),
+          callback: (v) => (Number.isInteger(Number(v)) ? trendLabel(points, Number(v)) : ''),
         },
       },
       y: {

@@ -12,7 +12,6 @@ import { customChartWidget } from '@/widgets/custom_chart_widget';
 import { Ink } from '@/widgets/ink';
 import { AnalysisExamDetailController } from '../controllers/analysis_exam_detail_controller';
 import { isAnalysed } from '../controllers/exam_rules';
-import { persianTitles } from './chart_titles';
 import './exams.css';
 import { whenLoaded } from './loading_state';
 
@@ -43,7 +42,7 @@ export const AnalysisExamDetailView = observer(function AnalysisExamDetailView()
               {chartContainer(
                 <BarChart
                   key={c.chartDatas.map((b) => `${b.id}:${b.value}:${b.value2}`).join(' ')}
-                  chart={customChartWidget(persianTitles(c.chartDatas), noTap, 4)}
+                  chart={customChartWidget(c.chartDatas, noTap, 4)}
                   label={`نمودار درس ${lessonTitle}`}
                   style={{ height: 'auto', aspectRatio: 1.1 }}
                 />,

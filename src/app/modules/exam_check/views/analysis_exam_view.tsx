@@ -9,7 +9,6 @@ import { chartContainer } from '@/widgets/chart_container';
 import { customChartWidget } from '@/widgets/custom_chart_widget';
 import { AnalysisExamController } from '../controllers/analysis_exam_controller';
 import { lessonParts, percentValue } from '../controllers/exam_rules';
-import { persianTitles } from './chart_titles';
 import './exams.css';
 import { whenLoaded } from './loading_state';
 
@@ -55,7 +54,7 @@ export const AnalysisExamView = observer(function AnalysisExamView(): ReactNode 
               <BarChart
                 // drawn anew for new bars: the axis labels keep the bars of the chart's first draw
                 key={c.balanceChart.map((b) => b.id).join(' ')}
-                chart={customChartWidget(persianTitles(c.balanceChart), noTap, 5, { canBeDouble: false })}
+                chart={customChartWidget(c.balanceChart, noTap, 5, { canBeDouble: false })}
                 label="نتیجه آزمون(تراز)"
                 style={{ height: 'auto', aspectRatio: 1 }}
               />,

@@ -47,7 +47,7 @@ const GroupConfirm = observer(function GroupConfirm(props: {
       <p className="kc-dialog__text kit-clamp">
         {activate
           ? `شامل ${countText(entry)} کارت `
-          : 'با لغو فعال سازی ، تمامی کارت های مبحث مورد نظر از جعبه حذف میگردد'}
+          : 'با لغو فعال سازی ، تمامی کارت های مبحث مورد نظر از جعبه حذف می‌گردد'}
       </p>
       <div className="kc-dialog__buttons">
         <button type="button" className="kc-btn kc-btn--cancel" onClick={close}>

@@ -6,7 +6,7 @@ import { AuthService } from '@/services/auth_service';
 import { DataService } from '@/services/data_service';
 import { PagingController } from '@/widgets/paging_controller';
 
-/** A page that failed: the list shows its error state instead of ending. */
+/** A later page that failed: the list shows its error state at its end. */
 export class PageFailed extends Error {
   constructor(page: number) {
     super(`page ${page} failed`);
@@ -25,7 +25,10 @@ export class HistoryReportController extends Controller<'/history_report'> {
     super.onClose();
   }
 
-  /** One page of reports in the server's order; a failed page raises. */
+  /**
+   * One page of reports in the server's order. A failed first page counts as empty (the empty text
+   * under the retry dialog); a failed later page raises.
+   */
   readonly getApiPerformances = async (page: number): Promise<StudyReport[]> => {
     if (!this.user.student?.id) {
       const user = await di.find(AuthService).getUser();
@@ -41,7 +44,7 @@ export class HistoryReportController extends Controller<'/history_report'> {
         failed = true;
       },
     );
-    if (failed) throw new PageFailed(page);
+    if (failed && page > 1) throw new PageFailed(page);
     return list;
   };
 

@@ -8,6 +8,7 @@ import {
   ReportMoonPicture,
 } from '@/app/theme/report_pictures';
 import { scaleText } from '@/app/theme/screen_util';
+import { shownText } from '@/base/util/shown_text';
 import { Utils } from '@/base/util/utils';
 import { useController } from '@/core';
 import type { DailyStudyReportItem } from '@/models/app/performance/student_performance';
@@ -48,7 +49,7 @@ function card(
   return (
     <div className="sr-card-row" key={item.id ?? `i${i}`} data-testid="report-item">
       <Ink className="sr-card" onTap={sent ? undefined : () => void c.editItem(item)}>
-        <span className="sr-card__title">{title}</span>
+        <span className="sr-card__title">{shownText(title)}</span>
         <span className="sr-card__time">{Utils.getDurationTimeFromSeconds(item.spentTimeSec ?? 0)}</span>
       </Ink>
       {sent ? (

@@ -4,6 +4,7 @@ import { loadTimerPanel } from '@/app/modules/timer';
 import { Icon } from '@/app/theme/icon';
 import { PlanPinPicture, PlanTimerPicture } from '@/app/theme/screen_pictures';
 import { appWidth, ofScreenHeight, phoneText } from '@/app/theme/screen_util';
+import { shownText } from '@/base/util/shown_text';
 import { nav, type StackEntry, snackbarHost, useStackEntry } from '@/core';
 import type { ItemScheduleDay } from '@/models/app/schedule_model';
 import { Ink } from '@/widgets/ink';
@@ -64,12 +65,12 @@ const ItemDialog = observer(function ItemDialog(props: { c: PlanController; item
     <div className="plan-item-dialog" dir="rtl" data-testid="plan-item-dialog">
       <div className="plan-item-dialog__head">
         <span className="plan-item-dialog__title" style={{ fontSize: phoneText(15) }}>
-          {getItemTitle(item)}
+          {shownText(getItemTitle(item))}
         </span>
         {timed ? <TimeLabel item={item} text={timeLabel(item, '_')} /> : null}
       </div>
       <div className="plan-item-dialog__details" style={{ fontSize: phoneText(12) }}>
-        {getItemDetailsTitle(item)}
+        {shownText(getItemDetailsTitle(item))}
       </div>
       {item.description ? (
         <div className="plan-item-dialog__note" style={{ fontSize: phoneText(12) }}>

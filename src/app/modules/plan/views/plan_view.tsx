@@ -4,6 +4,7 @@ import { appBar2Widget } from '@/app/theme/appbar_widget';
 import { Icon } from '@/app/theme/icon';
 import { CalendarPicture, PlanClockPicture } from '@/app/theme/screen_pictures';
 import { appWidth, phoneH, phoneText, scaleText } from '@/app/theme/screen_util';
+import { shownText } from '@/base/util/shown_text';
 import { useController } from '@/core';
 import type { DaySchedule, ItemScheduleDay, Schedule } from '@/models/app/schedule_model';
 import { Ink } from '@/widgets/ink';
@@ -141,7 +142,7 @@ const RowItem = observer(function RowItem(props: {
       </div>
       <div className="plan-row__texts">
         <div className="plan-row__title" style={{ fontSize: phoneText(14) }}>
-          {getItemTitle(item)}
+          {shownText(getItemTitle(item))}
         </div>
         <div className="plan-row__details" style={{ fontSize: phoneText(11), width: 0.45 * appWidth() }}>
           {getItemDetailsTitle(item)
@@ -150,7 +151,7 @@ const RowItem = observer(function RowItem(props: {
               // Each line on its own, cut with an ellipsis where it is too long.
               // biome-ignore lint/suspicious/noArrayIndexKey: the lines of one text, in order
               <div key={i} className="plan-row__line">
-                {line || '\u00a0'}
+                {shownText(line) || '\u00a0'}
               </div>
             ))}
         </div>

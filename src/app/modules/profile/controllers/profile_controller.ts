@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { reloadHub } from '@/app/modules/home/dashboard2';
 import { normalizeDigits } from '@/base/util/digits';
+import { shownText } from '@/base/util/shown_text';
 import { Utils } from '@/base/util/utils';
 import { Controller, di, nav } from '@/core';
 import type { Field } from '@/models/app/user/field_model';
@@ -123,8 +124,9 @@ export class ProfileController extends Controller<'/profile'> {
   initializeTextControllers(): void {
     const m = this.profileModel;
     const student = this.user.student;
-    this.firstNameController = m.firstName ?? '';
-    this.lastNameController = m.lastName ?? '';
+    // the fields show the names in the order they were written: no stray direction controls
+    this.firstNameController = shownText(m.firstName);
+    this.lastNameController = shownText(m.lastName);
     this.fieldController = student?.field?.title ?? '';
     this.consultantCodeController = m.consultantCode ?? '';
     if (student?.isAcceptedByConsultant === true)

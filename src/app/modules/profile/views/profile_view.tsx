@@ -3,6 +3,7 @@ import { type ReactNode, useState } from 'react';
 import { backgroundWidget } from '@/app/theme/backgraund_widget';
 import { AssetImage } from '@/app/theme/screen_pictures';
 import { appWidth, ofScreenHeight, phoneW, scaleText } from '@/app/theme/screen_util';
+import { shownText } from '@/base/util/shown_text';
 import { useController } from '@/core';
 import { DropModel } from '@/models/base/drop_model';
 import { Spinner } from '@/widgets/custom_loading_widget';
@@ -126,7 +127,7 @@ export const ProfileView = observer(function ProfileView(): ReactNode {
       <div className="profile-page__column" style={{ gap, paddingBottom: ofScreenHeight(0.1) }}>
         <Avatar c={c} />
         <div className="profile-name" style={{ fontSize: scaleText(18) }} data-testid="profile-name">
-          {`${m.firstName ?? ''} ${m.lastName ?? ''}`}
+          {shownText(`${m.firstName ?? ''} ${m.lastName ?? ''}`)}
         </div>
         {fieldInfo(c, 'first', profileTexts.firstName)}
         {fieldInfo(c, 'last', profileTexts.lastName)}

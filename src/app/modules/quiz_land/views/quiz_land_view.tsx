@@ -4,6 +4,7 @@ import { appBar2Widget } from '@/app/theme/appbar_widget';
 import { CalendarPicture, HourglassPicture } from '@/app/theme/screen_pictures';
 import { scaleText } from '@/app/theme/screen_util';
 import { tabBarWidget } from '@/app/theme/tabbar_widget';
+import { shownText } from '@/base/util/shown_text';
 import { Utils } from '@/base/util/utils';
 import { useController } from '@/core';
 import type { TestStudentModel } from '@/models/app/quiz/test_student_model';
@@ -36,7 +37,7 @@ const TestCard = observer(function TestCard(props: {
     <Ink className="quiz-card" onTap={props.onTap} testId={`quiz-card-${t.id ?? ''}`}>
       <div className="quiz-card__body">
         <div className="quiz-card__title kit-clamp" style={{ fontSize: scaleText(15) }}>
-          {t.test?.title ?? ''}
+          {shownText(t.test?.title)}
         </div>
         <div className="quiz-card__facts">
           <span className="quiz-card__fact">

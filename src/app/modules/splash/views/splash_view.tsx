@@ -7,7 +7,7 @@ import { SplashController } from '../controllers/splash_controller';
 // Laid out by the page's own splash rules (boot_splash.css): the first frame is the same picture.
 import './splash_view.css';
 
-export const SPLASH_TITLE_TEXT = 'نسخهی دانش آموز';
+export const SPLASH_TITLE_TEXT = 'نسخه‌ی دانش آموز';
 export const VERSION_PREFIX_TEXT = 'ورژن ';
 
 /** "./assets/items/logos/Kemo-Logo-White.png": the white mark on the brand red. */

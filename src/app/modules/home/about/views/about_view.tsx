@@ -49,7 +49,7 @@ export const AboutView = observer(function AboutView(): ReactNode {
       <div className="about-intro" style={{ fontSize: scaleText(14) }}>
         <p>من کمو هستم و برای کمک به شما اینجام. از امروز تا روز ورود به دانشگاه</p>
         <p className="about-intro__name">{' کمو '}</p>
-        <p>{' همکار مشاور، همیار دانشآموز '}</p>
+        <p>{' همکار مشاور، همیار دانش‌آموز '}</p>
       </div>
       {heading('تیم علمی')}
       <Carousel team={c.scienceTeam} scroller={c.scienceScroller} testId="team-science" />

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { appWidth, phoneH, phoneText } from '@/app/theme/screen_util';
+import { shownText } from '@/base/util/shown_text';
 import { nav } from '@/core';
 import { customLoadingWidget } from '@/widgets/custom_loading_widget';
 import type { Dashboard2Controller } from '../controllers/dashboard2_controller';
@@ -27,7 +28,7 @@ export function itemQuiz(
       }}
     >
       <span className="hub-quiz-card__title" style={{ fontSize: phoneText(quizTitleSize(title)) }}>
-        {title}
+        {shownText(title)}
       </span>
       <span className="hub-quiz-card__line" dir="rtl" style={{ fontSize: phoneText(8) }}>
         {`آزمون پیش رو : ${future}`}

@@ -34,7 +34,7 @@ const ROWS: readonly (readonly [MenuEntry, MenuEntry])[] = [
     { text: 'بررسی raviroze', kind: 4, testId: 'report-quiz' },
   ],
   [
-    { text: 'بررسی انجام تمرینها', testId: 'report-practice' },
+    { text: 'بررسی انجام تمرین‌ها', testId: 'report-practice' },
     { text: 'ایرادات ثبتشده دروس', kind: 5, testId: 'report-problems' },
   ],
 ];

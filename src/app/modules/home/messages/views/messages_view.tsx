@@ -4,6 +4,7 @@ import { appBarWidget } from '@/app/theme/appbar_widget';
 import { AssetImage } from '@/app/theme/screen_pictures';
 import { appWidth, ofScreenHeight, phoneH, phoneW, scaleText } from '@/app/theme/screen_util';
 import { tabBarBadgeWidget } from '@/app/theme/tabbar_widget';
+import { shownText } from '@/base/util/shown_text';
 import { Utils } from '@/base/util/utils';
 import { nav, useController, useStackEntry } from '@/core';
 import type { NotificationModel } from '@/models/app/messages/notification_model';
@@ -53,7 +54,9 @@ function Confirmation(props: {
   return (
     <div className="msg-confirm" dir="rtl" data-testid="poll-confirm" style={{ fontSize: scaleText(13) }}>
       <div className="msg-confirm__head">{messageTexts.chosen}</div>
-      <div className="msg-confirm__answer">{text}</div>
+      <div className="msg-confirm__answer" data-testid="poll-confirm-answer">
+        {shownText(text)}
+      </div>
       <div className="msg-confirm__notice">
         <div className="msg-confirm__warning">
           <AssetImage path="./assets/items/icons/message/warning.png" fit="contain" />
@@ -125,7 +128,7 @@ const PollRow = observer(function PollRow(props: {
         {n}
       </span>
       <span className="msg-poll-row__text" style={{ fontSize: scaleText(13) }}>
-        {text}
+        {shownText(text)}
       </span>
     </button>
   );
@@ -150,7 +153,7 @@ export const CardSurveyMessage = observer(function CardSurveyMessage(props: {
         <div className="msg-card__top">
           <MessagePicture url={model.imageUrl} fallback={messageTabs[tab].picture} />
           <div className="msg-card__title" style={{ fontSize: scaleText(13) }}>
-            {title}
+            {shownText(title)}
           </div>
           <div
             className="msg-card__date"
@@ -162,7 +165,7 @@ export const CardSurveyMessage = observer(function CardSurveyMessage(props: {
           </div>
         </div>
         <div className="msg-card__desc" style={{ fontSize: scaleText(12) }}>
-          {desc}
+          {shownText(desc)}
         </div>
       </div>
       {model.poll ? (

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { appBar2Widget } from '@/app/theme/appbar_widget';
 import { Icon } from '@/app/theme/icon';
 import { scaleText } from '@/app/theme/screen_util';
+import { shownText } from '@/base/util/shown_text';
 import { Utils } from '@/base/util/utils';
 import { useController } from '@/core';
 import type { Lesson } from '@/models/base/dashboard_model';
@@ -20,8 +21,8 @@ function cover(children: ReactNode, testId: string): ReactNode {
 function sectionOne(lesson: Lesson, i: number): ReactNode {
   return (
     <div className="piv-row" key={i} data-testid="chain-row">
-      <span className="piv-tag">{lesson.type?.title ?? ''}</span>
-      <span className="piv-box piv-box--wide">{lesson.title ?? ''}</span>
+      <span className="piv-tag kit-text">{shownText(lesson.type?.title)}</span>
+      <span className="piv-box piv-box--wide kit-text">{shownText(lesson.title)}</span>
     </div>
   );
 }
@@ -30,7 +31,7 @@ function problemCard(title: string, chosen: boolean, i: number): ReactNode {
   return (
     <span key={i} className={`piv-chip${chosen ? ' piv-chip--on' : ''}`} data-testid="problem-chip">
       <span className="piv-check">{chosen ? <Icon name="check" size={11} color="#F54EA2" /> : null}</span>
-      {title}
+      <span className="kit-text">{shownText(title)}</span>
     </span>
   );
 }
@@ -87,7 +88,7 @@ export const PerformanceItemView = observer(function PerformanceItemView(): Reac
             </div>
             <hr className="piv-rule" />
             <div className="piv-label">کتاب کمک آموزشی استفاده شده:</div>
-            <div className="piv-box piv-box--wide">{item.bookName ?? ''}</div>
+            <div className="piv-box piv-box--wide kit-text">{shownText(item.bookName)}</div>
           </>,
           'tests',
         )}
@@ -96,7 +97,7 @@ export const PerformanceItemView = observer(function PerformanceItemView(): Reac
             {problems.length > 0 ? (
               <div className="piv-chips">{problems.map((p, i) => problemCard(p.title ?? '', true, i))}</div>
             ) : null}
-            <div className="piv-comment" data-testid="comment">{`متن توضیح :${item.comment ?? ''}`}</div>
+            <div className="piv-comment" data-testid="comment">{`متن توضیح :${shownText(item.comment)}`}</div>
           </>,
           'problems',
         )}
