@@ -13,7 +13,9 @@ import {
   fieldText,
   genderItems,
   genderText,
+  genderValue,
   gradeText,
+  idValue,
   profileTexts,
 } from '../logic/profile_logic';
 import './profile_view.css';
@@ -88,9 +90,10 @@ function fieldInfo(c: ProfileController, which: NameRow, label: string): ReactNo
   );
 }
 
-/** A labelled picker row: a tap opens the wheel with `items`. */
+/** A labelled picker row: a tap opens the wheel with `items`, turned to the value `current`. */
 function comboList(
   items: readonly DropModel[],
+  current: unknown,
   onChanged: (value: unknown) => void,
   label: string,
   text: string,
@@ -102,7 +105,7 @@ function comboList(
       className="profile-row profile-row--picker"
       data-testid={testId}
       style={{ width: 0.85 * appWidth(), fontSize: scaleText(14) }}
-      onClick={() => openBottomSheet((item) => onChanged(item?.value), items)}
+      onClick={() => openBottomSheet((item) => onChanged(item?.value), items, current)}
     >
       <span className="profile-row__label">{label}</span>
       <span className="profile-row__value">{text}</span>
@@ -132,12 +135,20 @@ export const ProfileView = observer(function ProfileView(): ReactNode {
         {fieldInfo(c, 'last', profileTexts.lastName)}
         {comboList(
           genderItems,
+          genderValue(m.gender),
           (v) => c.onGender(v),
           profileTexts.gender,
           genderText(m.gender),
           'profile-gender',
         )}
-        {comboList(grades, (v) => c.onGrade(v), profileTexts.grade, gradeText(m.gradeId), 'profile-grade')}
+        {comboList(
+          grades,
+          idValue(m.gradeId),
+          (v) => c.onGrade(v),
+          profileTexts.grade,
+          gradeText(m.gradeId),
+          'profile-grade',
+        )}
         {c.fieldController !== ''
           ? row(
               profileTexts.field,
@@ -145,9 +156,17 @@ export const ProfileView = observer(function ProfileView(): ReactNode {
               'profile-field',
               { dim: true },
             )
-          : comboList(fields, (v) => c.onField(v), profileTexts.field, fieldText(m.fieldId), 'profile-field')}
+          : comboList(
+              fields,
+              idValue(m.fieldId),
+              (v) => c.onField(v),
+              profileTexts.field,
+              fieldText(m.fieldId),
+              'profile-field',
+            )}
         {comboList(
           categories,
+          m.examCategoryId,
           (v) => c.onExamCategory(v),
           profileTexts.exam,
           category?.title ?? profileTexts.choose,
