@@ -157,3 +157,100 @@ export async function runTest(test: RegisteredTest, env: RunEnv): Promise<TestRe
     );
   }
 }
+
+/** A small Android phone: the size every screen must hold without overlaps. */
+export const smallPhone = { width: 360, height: 640 } as const;
+
+export interface TapOverlap {
+  /** The two tappable things, each by test id, name or text. */
+  a: string;
+  b: string;
+  /** Their common visible box, rounded. */
+  box: { x: number; y: number; width: number; height: number };
+}
+
+/**
+ * Pairs of tappable things (buttons, links, fields, focusable controls) on the top stack entry
+ * whose visible boxes overlap by more than a pixel each way, neither holding the other. A box
+ * counts as far as its clipping ancestors and the window show it; things a scroll moved out of
+ * sight, hidden or pointer-transparent things do not count.
+ */
+export async function tappableOverlaps(page: Page): Promise<TapOverlap[]> {
+  // The test files are compiled keeping function names: the page needs the compiler's helper.
+  await page.evaluate('globalThis.__name ??= (f) => f');
+  return page.evaluate(() => {
+    const selector = [
+      'button',
+      'a[href]',
+      'input:not([type="hidden"])',
+      'select',
+      'textarea',
+      '[role="button"]',
+      '[role="link"]',
+      '[role="tab"]',
+      '[role="option"]',
+      '[role="checkbox"]',
+      '[role="radio"]',
+      '[role="switch"]',
+      '[tabindex]:not([tabindex="-1"])',
+    ].join(',');
+    const entries = [...document.querySelectorAll<HTMLElement>('.nav-entry:not([inert])')];
+    const root = entries.at(-1) ?? document.body;
+    type Box = { left: number; top: number; right: number; bottom: number };
+    const cut = (a: Box, b: Box): Box => ({
+      left: Math.max(a.left, b.left),
+      top: Math.max(a.top, b.top),
+      right: Math.min(a.right, b.right),
+      bottom: Math.min(a.bottom, b.bottom),
+    });
+    const seen = (el: HTMLElement): Box | null => {
+      const r = el.getBoundingClientRect();
+      let box: Box = cut(r, { left: 0, top: 0, right: innerWidth, bottom: innerHeight });
+      for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+        const s = getComputedStyle(p);
+        if (s.overflowX !== 'visible' || s.overflowY !== 'visible') box = cut(box, p.getBoundingClientRect());
+      }
+      return box.right - box.left > 1 && box.bottom - box.top > 1 ? box : null;
+    };
+    const name = (el: HTMLElement): string => {
+      const id = el.getAttribute('data-testid');
+      const label = el.getAttribute('aria-label');
+      const text = (el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 30);
+      return `${el.tagName.toLowerCase()}${id ? `#${id}` : ''}${label ? ` "${label}"` : text ? ` "${text}"` : ''}`;
+    };
+    const things = [...root.querySelectorAll<HTMLElement>(selector)]
+      .filter(
+        (el) =>
+          !el.closest('[inert]') &&
+          el.checkVisibility({ visibilityProperty: true }) &&
+          getComputedStyle(el).pointerEvents !== 'none',
+      )
+      .map((el) => ({ el, box: seen(el) }))
+      .filter((t): t is { el: HTMLElement; box: Box } => t.box !== null);
+    const found: { a: string; b: string; box: { x: number; y: number; width: number; height: number } }[] =
+      [];
+    for (let i = 0; i < things.length; i++) {
+      for (let j = i + 1; j < things.length; j++) {
+        const a = things[i]!;
+        const b = things[j]!;
+        if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        const o = cut(a.box, b.box);
+        const width = o.right - o.left;
+        const height = o.bottom - o.top;
+        if (width > 1 && height > 1) {
+          found.push({
+            a: name(a.el),
+            b: name(b.el),
+            box: {
+              x: Math.round(o.left),
+              y: Math.round(o.top),
+              width: Math.round(width),
+              height: Math.round(height),
+            },
+          });
+        }
+      }
+    }
+    return found;
+  });
+}

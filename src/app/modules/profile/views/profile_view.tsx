@@ -113,6 +113,10 @@ function comboList(
   );
 }
 
+const saveInset = 16;
+/** The band at the bottom that the floating save button takes. */
+const saveBand = () => phoneW(56) + 2 * saveInset;
+
 export const ProfileView = observer(function ProfileView(): ReactNode {
   const c = useController(ProfileController);
   const m = c.profileModel;
@@ -126,7 +130,11 @@ export const ProfileView = observer(function ProfileView(): ReactNode {
   return (
     <div className="profile-page" dir="rtl" data-testid="profile-page">
       <div className="profile-page__background">{backgroundWidget()}</div>
-      <div className="profile-page__column" style={{ gap, paddingBottom: ofScreenHeight(0.1) }}>
+      {/* The column scrolls above the floating save button, so no row passes under it. */}
+      <div
+        className="profile-page__column"
+        style={{ gap, paddingBottom: ofScreenHeight(0.1), height: `calc(100% - ${saveBand()}px)` }}
+      >
         <Avatar c={c} />
         <div className="profile-name" style={{ fontSize: scaleText(18) }} data-testid="profile-name">
           {`${m.firstName ?? ''} ${m.lastName ?? ''}`}
@@ -205,7 +213,7 @@ export const ProfileView = observer(function ProfileView(): ReactNode {
         className="profile-save"
         aria-label="ذخیره"
         data-testid="profile-save"
-        style={{ width: phoneW(56), height: phoneW(56) }}
+        style={{ width: phoneW(56), height: phoneW(56), bottom: saveInset }}
         onClick={() => c.floatBtn()}
       >
         <AssetImage path="./assets/items/icons/profile/check.png" fit="contain" />

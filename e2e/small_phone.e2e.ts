@@ -1,0 +1,149 @@
+// Every screen at 360 × 640: no tappable thing covers another, and what a screen's main action
+// needs is reached (scrolled to where the layout cannot shrink) and tapped.
+import assert from 'node:assert/strict';
+import { smallPhone, type TapOverlap, type TestContext, tappableOverlaps, test } from './harness';
+import {
+  type HubEntry,
+  settle,
+  signInToHub,
+  stack,
+  students,
+  tapHub,
+  waitForHub,
+  waitForRoute,
+} from './steps';
+
+const opts = { viewport: smallPhone, timeoutMs: 90_000 };
+
+/** Waits until nothing loads or moves: no loading dialog, no transition, no finite animation running. */
+async function still(t: TestContext): Promise<void> {
+  await t.page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="loading-dialog"]').length === 0,
+  );
+  await settle(t);
+  await t.page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
+        .length === 0,
+  );
+}
+
+const reached: string[] = [];
+
+/**
+ * Screenshots the top entry, at rest and with each of its scroll boxes scrolled to the end,
+ * and fails on any overlap of tappable boxes.
+ */
+async function look(t: TestContext, name: string): Promise<void> {
+  await still(t);
+  await t.screenshot(name);
+  const found: (TapOverlap & { at: string })[] = (await tappableOverlaps(t.page)).map((o) => ({
+    ...o,
+    at: 'rest',
+  }));
+  const scrollers = await t.page.evaluate(() => {
+    const entries = [...document.querySelectorAll<HTMLElement>('.nav-entry:not([inert])')];
+    const root = entries.at(-1) ?? document.body;
+    const all = [root, ...root.querySelectorAll<HTMLElement>('*')].filter((el) => {
+      const s = getComputedStyle(el);
+      return /(auto|scroll)/.test(s.overflowY) && el.scrollHeight > el.clientHeight + 1;
+    });
+    for (const [i, el] of all.entries()) el.setAttribute('data-look-scroller', String(i));
+    return all.length;
+  });
+  for (let i = 0; i < scrollers; i++) {
+    const box = t.page.locator(`[data-look-scroller="${i}"]`);
+    await box.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await still(t);
+    await t.screenshot(`${name}-end${i === 0 ? '' : `-${i}`}`);
+    found.push(...(await tappableOverlaps(t.page)).map((o) => ({ ...o, at: `scrolled ${i}` })));
+    await box.evaluate((el) => {
+      el.scrollTop = 0;
+      el.removeAttribute('data-look-scroller');
+    });
+  }
+  reached.push(name);
+  assert.deepEqual(found, [], `${name}: tappable boxes overlap at 360 × 640`);
+}
+
+/** What the top of the stack is, to tell a page from a dialog after a tap. */
+async function topOf(t: TestContext): Promise<string> {
+  const s = await stack(t);
+  return s.map((e) => `${e.kind}:${e.name}`).join(' ');
+}
+
+/** Taps a hub entry, looks at whatever it opened (page or dialog), and comes back to the hub. */
+async function visit(t: TestContext, entry: HubEntry): Promise<void> {
+  const before = await topOf(t);
+  await tapHub(t, entry);
+  await t.page.waitForFunction((before) => {
+    const w = window as unknown as { __app: { stack(): { kind: string; name: string }[] } };
+    return (
+      w.__app
+        .stack()
+        .map((e) => `${e.kind}:${e.name}`)
+        .join(' ') !== before
+    );
+  }, before);
+  await look(t, `hub-${entry}`);
+  const top = (await stack(t)).at(-1);
+  if (top?.kind === 'page') {
+    await t.page.goBack();
+    await waitForRoute(t, '/dashboard2');
+  } else {
+    await t.page.keyboard.press('Escape');
+    await t.page.waitForFunction(
+      () =>
+        (window as unknown as { __app: { stack(): { kind: string }[] } }).__app.stack().at(-1)?.kind ===
+        'page',
+    );
+  }
+  await waitForHub(t);
+}
+
+test('360 × 640: the hub and what each of its entries opens', opts, async (t) => {
+  await signInToHub(t, { student: students.sara });
+  await look(t, 'hub');
+  const entries: HubEntry[] = [
+    'bell',
+    'cards',
+    'plan',
+    'report',
+    'report-card',
+    'skill',
+    'miracle',
+    'calculations',
+    'problems',
+    'exam-check',
+    'about',
+    'call',
+    'lawyer',
+  ];
+  for (const entry of entries) await visit(t, entry);
+  console.log(`screens reached at 360 × 640: ${reached.join(', ')}`);
+});
+
+test('360 × 640: the profile scrolls to its sign-out, which a tap reaches', opts, async (t) => {
+  await signInToHub(t, { student: students.sara });
+  await tapHub(t, 'avatar', { opens: '/profile' });
+  await t.page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="profile-first-name"]') as HTMLInputElement | null)?.value !== '',
+  );
+  await look(t, 'profile');
+  const token = await t.page.evaluate(
+    () => JSON.parse(localStorage.getItem('student_auth_token') ?? '""') as string,
+  );
+  // A trial click first: the sign-out takes the tap at its centre, nothing lies over it.
+  const signOut = t.page.getByTestId('profile-logout');
+  await signOut.click({ trial: true });
+  await signOut.click();
+  await waitForRoute(t, '/login');
+  assert.equal(t.server.sessions.check(token), undefined);
+  await t.page.getByTestId('login').waitFor();
+  await look(t, 'login');
+});
