@@ -254,3 +254,47 @@ export async function tappableOverlaps(page: Page): Promise<TapOverlap[]> {
     return found;
   });
 }
+
+/**
+ * Pictures and badges of the top stack entry that the app frame cuts at its top, left or right
+ * edge (its bottom is where a page scrolls on). Things inside a box that scrolls or clips that
+ * way themselves do not count: the box, not the frame, cuts them.
+ */
+export async function cutByFrame(page: Page): Promise<string[]> {
+  await page.evaluate('globalThis.__name ??= (f) => f');
+  return page.evaluate(() => {
+    const frame = document.querySelector('.app-frame')?.getBoundingClientRect();
+    if (!frame) throw new Error('no .app-frame');
+    const entries = [...document.querySelectorAll<HTMLElement>('.nav-entry:not([inert])')];
+    const root = entries.at(-1) ?? document.body;
+    type Edge = 'top' | 'left' | 'right';
+    // A box that clips on that side with its edge inside the frame cuts the thing itself; one
+    // whose edge lies on the frame's (the page's own scroll box) is the frame.
+    const clipped = (el: HTMLElement, edge: Edge): boolean => {
+      for (let p = el.parentElement; p && p !== root; p = p.parentElement) {
+        const s = getComputedStyle(p);
+        if ((edge === 'top' ? s.overflowY : s.overflowX) === 'visible') continue;
+        const b = p.getBoundingClientRect();
+        if (Math.abs(b[edge] - frame[edge]) > 0.5) return true;
+      }
+      return false;
+    };
+    const cut: string[] = [];
+    for (const el of root.querySelectorAll<HTMLElement>('img, svg, canvas, .kit-badge')) {
+      if (el.parentElement?.closest('svg') || !el.checkVisibility({ visibilityProperty: true })) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1) continue;
+      const edges = [
+        r.top < frame.top - 0.5 && !clipped(el, 'top') ? 'top' : '',
+        r.left < frame.left - 0.5 && !clipped(el, 'left') ? 'left' : '',
+        r.right > frame.right + 0.5 && !clipped(el, 'right') ? 'right' : '',
+      ].filter(Boolean);
+      if (edges.length === 0) continue;
+      const id = el.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
+      cut.push(
+        `${el.tagName.toLowerCase()}.${el.getAttribute('class') ?? ''} in ${id} (${edges.join(', ')})`,
+      );
+    }
+    return cut;
+  });
+}

@@ -3,8 +3,8 @@
 import assert from 'node:assert/strict';
 import { smallPhone, type TapOverlap, type TestContext, tappableOverlaps, test } from './harness';
 import {
-  type HubEntry,
   controls,
+  type HubEntry,
   settle,
   signInToHub,
   stack,
@@ -149,31 +149,37 @@ test('360 × 640: the profile scrolls to its sign-out, which a tap reaches', opt
   await look(t, 'login');
 });
 
-test('360 × 640: the flash-card subjects, the review with its answers in sight, and an answer tapped', opts, async (t) => {
-  const { page } = t;
-  await signInToHub(t, { student: students.sara });
-  await tapHub(t, 'cards', { opens: '/kemo_card_first' });
-  await page.getByTestId('kc-active-row').first().waitFor();
-  await look(t, 'cards-subjects');
-  await page.getByTestId('kc-active-row').first().getByRole('button').first().click();
-  await waitForRoute(t, '/kemo_card_play');
-  await page.getByTestId('kc-review-card').locator('.kc-side__img').first().waitFor();
-  await look(t, 'cards-review');
-  // Every answer lies inside the window without scrolling.
-  const answers = page.getByTestId('kc-answers').getByRole('button');
-  assert.equal(await answers.count(), 4);
-  for (const box of await answers.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON()))) {
-    assert.ok(box.bottom <= smallPhone.height && box.top >= 0, `an answer at ${box.top}–${box.bottom}`);
-  }
-  await page.getByTestId('kc-review-card').click();
-  await page.locator('[data-testid="kc-review-card"][data-side="back"]').waitFor();
-  await look(t, 'cards-review-back');
-  const asked = controls(t).requests('/KemoCard/ChangeLevelCardItemStudent').length;
-  await answers.first().click({ trial: true });
-  await answers.first().click();
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="kc-answers"]')?.getAttribute('data-enabled') === 'true',
-  );
-  assert.equal(controls(t).requests('/KemoCard/ChangeLevelCardItemStudent').length, asked + 1);
-  await look(t, 'cards-review-next');
-});
+test(
+  '360 × 640: the flash-card subjects, the review with its answers in sight, and an answer tapped',
+  opts,
+  async (t) => {
+    const { page } = t;
+    await signInToHub(t, { student: students.sara });
+    await tapHub(t, 'cards', { opens: '/kemo_card_first' });
+    await page.getByTestId('kc-active-row').first().waitFor();
+    await look(t, 'cards-subjects');
+    await page.getByTestId('kc-active-row').first().getByRole('button').first().click();
+    await waitForRoute(t, '/kemo_card_play');
+    await page.getByTestId('kc-review-card').locator('.kc-side__img').first().waitFor();
+    await look(t, 'cards-review');
+    // Every answer lies inside the window without scrolling.
+    const answers = page.getByTestId('kc-answers').getByRole('button');
+    assert.equal(await answers.count(), 4);
+    for (const box of await answers.evaluateAll((els) =>
+      els.map((el) => el.getBoundingClientRect().toJSON()),
+    )) {
+      assert.ok(box.bottom <= smallPhone.height && box.top >= 0, `an answer at ${box.top}–${box.bottom}`);
+    }
+    await page.getByTestId('kc-review-card').click();
+    await page.locator('[data-testid="kc-review-card"][data-side="back"]').waitFor();
+    await look(t, 'cards-review-back');
+    const asked = controls(t).requests('/KemoCard/ChangeLevelCardItemStudent').length;
+    await answers.first().click({ trial: true });
+    await answers.first().click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="kc-answers"]')?.getAttribute('data-enabled') === 'true',
+    );
+    assert.equal(controls(t).requests('/KemoCard/ChangeLevelCardItemStudent').length, asked + 1);
+    await look(t, 'cards-review-next');
+  },
+);
