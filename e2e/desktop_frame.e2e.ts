@@ -1,35 +1,12 @@
 // The 480 × 690 phone frame of a wide window cuts nothing drawn: the hub and what it opens.
 import assert from 'node:assert/strict';
 import { cutByFrame, type TestContext, test } from './harness';
-import {
-  type HubEntry,
-  settle,
-  signInToHub,
-  stack,
-  students,
-  tapHub,
-  waitForHub,
-  waitForRoute,
-} from './steps';
+import { atRest, type HubEntry, openFromHub, signInToHub, students } from './steps';
 
 const opts = { viewport: { width: 1280, height: 800 }, timeoutMs: 90_000 };
 
-async function still(t: TestContext): Promise<void> {
-  await t.page.waitForFunction(
-    () => document.querySelectorAll('[data-testid="loading-dialog"]').length === 0,
-  );
-  await settle(t);
-  await t.page.waitForFunction(
-    () =>
-      document
-        .getAnimations()
-        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
-        .length === 0,
-  );
-}
-
 async function look(t: TestContext, name: string): Promise<void> {
-  await still(t);
+  await atRest(t);
   await t.screenshot(name);
   assert.deepEqual(await cutByFrame(t.page), [], `${name}: cut by the frame`);
 }
@@ -46,17 +23,9 @@ test(
     assert.ok(icon && icon.width <= 48 && icon.height <= 48, `cards icon ${JSON.stringify(icon)}`);
     const entries: HubEntry[] = ['bell', 'cards', 'plan', 'report', 'report-card', 'exam-check', 'about'];
     for (const entry of entries) {
-      await tapHub(t, entry);
-      await t.page.waitForFunction(() => document.querySelectorAll('.nav-entry').length > 1);
+      const opened = await openFromHub(t, entry);
       await look(t, `hub-${entry}`);
-      if ((await stack(t)).at(-1)?.kind === 'page') {
-        await t.page.goBack();
-        await waitForRoute(t, '/dashboard2');
-      } else {
-        await t.page.keyboard.press('Escape');
-        await t.page.waitForFunction(() => document.querySelectorAll('.nav-entry').length === 1);
-      }
-      await waitForHub(t);
+      await opened.leave();
     }
   },
 );

@@ -3,33 +3,17 @@
 import assert from 'node:assert/strict';
 import { smallPhone, type TapOverlap, type TestContext, tappableOverlaps, test } from './harness';
 import {
+  atRest,
   controls,
   type HubEntry,
-  settle,
+  openFromHub,
   signInToHub,
-  stack,
   students,
   tapHub,
-  waitForHub,
   waitForRoute,
 } from './steps';
 
 const opts = { viewport: smallPhone, timeoutMs: 90_000 };
-
-/** Waits until nothing loads or moves: no loading dialog, no transition, no finite animation running. */
-async function still(t: TestContext): Promise<void> {
-  await t.page.waitForFunction(
-    () => document.querySelectorAll('[data-testid="loading-dialog"]').length === 0,
-  );
-  await settle(t);
-  await t.page.waitForFunction(
-    () =>
-      document
-        .getAnimations()
-        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
-        .length === 0,
-  );
-}
 
 const reached: string[] = [];
 
@@ -38,7 +22,7 @@ const reached: string[] = [];
  * and fails on any overlap of tappable boxes.
  */
 async function look(t: TestContext, name: string): Promise<void> {
-  await still(t);
+  await atRest(t);
   await t.screenshot(name);
   const found: (TapOverlap & { at: string })[] = (await tappableOverlaps(t.page)).map((o) => ({
     ...o,
@@ -59,7 +43,7 @@ async function look(t: TestContext, name: string): Promise<void> {
     await box.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
-    await still(t);
+    await atRest(t);
     await t.screenshot(`${name}-end${i === 0 ? '' : `-${i}`}`);
     found.push(...(await tappableOverlaps(t.page)).map((o) => ({ ...o, at: `scrolled ${i}` })));
     await box.evaluate((el) => {
@@ -71,39 +55,11 @@ async function look(t: TestContext, name: string): Promise<void> {
   assert.deepEqual(found, [], `${name}: tappable boxes overlap at 360 × 640`);
 }
 
-/** What the top of the stack is, to tell a page from a dialog after a tap. */
-async function topOf(t: TestContext): Promise<string> {
-  const s = await stack(t);
-  return s.map((e) => `${e.kind}:${e.name}`).join(' ');
-}
-
-/** Taps a hub entry, looks at whatever it opened (page or dialog), and comes back to the hub. */
+/** Opens a hub entry, looks at what it opened (page or dialog), and comes back to the hub. */
 async function visit(t: TestContext, entry: HubEntry): Promise<void> {
-  const before = await topOf(t);
-  await tapHub(t, entry);
-  await t.page.waitForFunction((before) => {
-    const w = window as unknown as { __app: { stack(): { kind: string; name: string }[] } };
-    return (
-      w.__app
-        .stack()
-        .map((e) => `${e.kind}:${e.name}`)
-        .join(' ') !== before
-    );
-  }, before);
+  const opened = await openFromHub(t, entry);
   await look(t, `hub-${entry}`);
-  const top = (await stack(t)).at(-1);
-  if (top?.kind === 'page') {
-    await t.page.goBack();
-    await waitForRoute(t, '/dashboard2');
-  } else {
-    await t.page.keyboard.press('Escape');
-    await t.page.waitForFunction(
-      () =>
-        (window as unknown as { __app: { stack(): { kind: string }[] } }).__app.stack().at(-1)?.kind ===
-        'page',
-    );
-  }
-  await waitForHub(t);
+  await opened.leave();
 }
 
 test('360 × 640: the hub and what each of its entries opens', opts, async (t) => {
