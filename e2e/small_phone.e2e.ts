@@ -139,3 +139,61 @@ test(
     await look(t, 'cards-review-next');
   },
 );
+
+test('360 × 640: the plan with its item dialog and the timer over it', opts, async (t) => {
+  const { page } = t;
+  await signInToHub(t, { student: students.sara });
+  await tapHub(t, 'plan', { opens: '/plan' });
+  await page.locator('.nav-entry[data-route="/plan"] [data-plan-state="ready"]').waitFor();
+  await look(t, 'plan');
+  await page.getByTestId(`plan-row-itm-${students.sara}-today-1`).click();
+  const item = page.getByTestId('plan-item-dialog');
+  await item.waitFor();
+  await look(t, 'plan-item');
+  await item.getByTestId('plan-to-report').click();
+  await look(t, 'plan-item-report');
+  await item.getByTestId('plan-report-timer').click();
+  await page.getByTestId('plan-timer').waitFor();
+  await look(t, 'plan-timer');
+});
+
+test('360 × 640: the daily report from its calendar, its form, and the history', opts, async (t) => {
+  const { page } = t;
+  await signInToHub(t, { student: students.sara });
+  await tapHub(t, 'report');
+  await page.getByTestId('report-dialog').waitFor();
+  await page.getByTestId('report-dialog').getByText('ثبت گزارش جدید').click();
+  await page.getByTestId('calendar-dialog').waitFor();
+  await look(t, 'report-calendar');
+  await page.getByTestId('calendar-without-timer').click();
+  await waitForRoute(t, '/listen_report');
+  await look(t, 'report-form');
+  const confirm = page.locator('.nav-entry[data-route="/listen_report"]').getByRole('button', { name: 'تایید' });
+  await confirm.click({ trial: true });
+  await page.goBack();
+  await waitForRoute(t, '/dashboard2');
+  await tapHub(t, 'report');
+  await page.getByTestId('report-dialog').getByText('گزارش های قبلی').click();
+  await waitForRoute(t, '/history_report');
+  await page.getByTestId('history-row').first().waitFor();
+  await look(t, 'report-history');
+});
+
+test('360 × 640: the report-card menu and its period dialog, the messages and one message', opts, async (t) => {
+  const { page } = t;
+  await signInToHub(t, { student: students.sara });
+  await tapHub(t, 'report-card');
+  await page.getByTestId('report-study').click();
+  await page.getByTestId('hub-period-dialog').waitFor();
+  await look(t, 'report-period');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('hub-period-dialog').waitFor({ state: 'detached' });
+  await page.keyboard.press('Escape');
+  await page.getByTestId('hub-report-menu').waitFor({ state: 'detached' });
+  await tapHub(t, 'bell', { opens: '/message' });
+  await page.getByTestId('message-card').first().waitFor();
+  await look(t, 'messages');
+  await page.getByTestId('message-card').first().click();
+  await atRest(t);
+  await look(t, 'message');
+});
