@@ -8,6 +8,7 @@ import {
   type HubEntry,
   openFromHub,
   signInToHub,
+  stack,
   students,
   tapHub,
   waitForRoute,
@@ -168,7 +169,9 @@ test('360 × 640: the daily report from its calendar, its form, and the history'
   await page.getByTestId('calendar-without-timer').click();
   await waitForRoute(t, '/listen_report');
   await look(t, 'report-form');
-  const confirm = page.locator('.nav-entry[data-route="/listen_report"]').getByRole('button', { name: 'تایید' });
+  const confirm = page
+    .locator('.nav-entry[data-route="/listen_report"]')
+    .getByRole('button', { name: 'تایید' });
   await confirm.click({ trial: true });
   await page.goBack();
   await waitForRoute(t, '/dashboard2');
@@ -179,21 +182,89 @@ test('360 × 640: the daily report from its calendar, its form, and the history'
   await look(t, 'report-history');
 });
 
-test('360 × 640: the report-card menu and its period dialog, the messages and one message', opts, async (t) => {
-  const { page } = t;
-  await signInToHub(t, { student: students.sara });
-  await tapHub(t, 'report-card');
-  await page.getByTestId('report-study').click();
-  await page.getByTestId('hub-period-dialog').waitFor();
-  await look(t, 'report-period');
-  await page.keyboard.press('Escape');
-  await page.getByTestId('hub-period-dialog').waitFor({ state: 'detached' });
-  await page.keyboard.press('Escape');
-  await page.getByTestId('hub-report-menu').waitFor({ state: 'detached' });
-  await tapHub(t, 'bell', { opens: '/message' });
-  await page.getByTestId('message-card').first().waitFor();
-  await look(t, 'messages');
-  await page.getByTestId('message-card').first().click();
-  await atRest(t);
-  await look(t, 'message');
-});
+test(
+  '360 × 640: the report-card menu and its period dialog, the messages and one message',
+  opts,
+  async (t) => {
+    const { page } = t;
+    await signInToHub(t, { student: students.sara });
+    await tapHub(t, 'report-card');
+    await page.getByTestId('report-study').click();
+    await page.getByTestId('hub-period-dialog').waitFor();
+    await look(t, 'report-period');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('hub-period-dialog').waitFor({ state: 'detached' });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('hub-report-menu').waitFor({ state: 'detached' });
+    await tapHub(t, 'bell', { opens: '/message' });
+    await page.getByTestId('message-card').first().waitFor();
+    await look(t, 'messages');
+    await page.getByTestId('message-card').first().click();
+    await atRest(t);
+    await look(t, 'message');
+  },
+);
+
+/** Runs `tap`, waits for the page it opens at rest, and looks at it. */
+async function lookAtPage(t: TestContext, name: string, tap: () => Promise<void>): Promise<void> {
+  const pages = async () => (await stack(t)).filter((e) => e.kind === 'page').length;
+  const depth = await pages();
+  await tap();
+  await t.page.waitForFunction(
+    (depth) =>
+      (window as unknown as { __app: { stack(): { kind: string }[] } }).__app
+        .stack()
+        .filter((e) => e.kind === 'page').length > depth,
+    depth,
+  );
+  await look(t, name);
+}
+
+test(
+  '360 × 640: the exams with result entry, grid, analysis and trends; the timed tests; calculations',
+  opts,
+  async (t) => {
+    const { page } = t;
+    await signInToHub(t, { student: students.sara });
+    const exams = page.locator('.nav-entry[data-route="/exam_check"]');
+    const card = (title: string) => exams.getByTestId('previous-exam').filter({ hasText: title });
+    await tapHub(t, 'exam-check', { opens: '/exam_check' });
+    await card('آزمون هماهنگ کشوری').first().waitFor();
+    await lookAtPage(t, 'exam-entry', () => card('آزمون هماهنگ کشوری').getByText('نتایج آزمون').click());
+    await lookAtPage(t, 'exam-grid', () =>
+      page.locator('.nav-entry[data-route="/send_result_exam"]').getByTestId('course-card').first().click(),
+    );
+    await page.goBack();
+    await waitForRoute(t, '/send_result_exam');
+    await page.goBack();
+    await waitForRoute(t, '/exam_check');
+    await lookAtPage(t, 'exam-analysis', () =>
+      card('آزمون آزمایشی مرحله اول').getByText('تحلیل آزمون').click(),
+    );
+    await page.goBack();
+    await waitForRoute(t, '/exam_check');
+    await lookAtPage(t, 'exam-trends', () => exams.getByText('بررسی روند ایرادات').click());
+    await page.goBack();
+    await waitForRoute(t, '/exam_check');
+    await page.goBack();
+    await waitForRoute(t, '/dashboard2');
+
+    await lookAtPage(t, 'quiz-list', () => page.getByTestId('hub-quiz-card').first().click());
+    await page.goBack();
+    await waitForRoute(t, '/dashboard2');
+
+    for (const [name, text] of [
+      ['calc-learn', 'آموزش'],
+      ['calc-sanjesh', 'سنجش'],
+      ['calc-custom', 'آزمون'],
+      ['calc-results', 'نتایج آزمون ها و سنجش ها'],
+    ] as const) {
+      await tapHub(t, 'calculations');
+      await lookAtPage(t, name, () =>
+        page.getByTestId('hub-calc-dialog').getByText(text, { exact: true }).click(),
+      );
+      await page.goBack();
+      await waitForRoute(t, '/dashboard2');
+    }
+  },
+);
