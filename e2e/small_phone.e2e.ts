@@ -82,7 +82,6 @@ test('360 × 640: the hub and what each of its entries opens', opts, async (t) =
     'lawyer',
   ];
   for (const entry of entries) await visit(t, entry);
-  console.log(`screens reached at 360 × 640: ${reached.join(', ')}`);
 });
 
 test('360 × 640: the profile scrolls to its sign-out, which a tap reaches', opts, async (t) => {
@@ -268,3 +267,50 @@ test(
     }
   },
 );
+
+test('360 × 640: the learning and skill menus down to their screens', opts, async (t) => {
+  const { page } = t;
+  const menu = (id: string, name: string) => page.getByTestId(id).getByRole('button', { name, exact: true });
+  const toHub = async () => {
+    while ((await stack(t)).length > 1) {
+      await page.goBack();
+      await atRest(t);
+    }
+    await waitForRoute(t, '/dashboard2');
+  };
+  await signInToHub(t, { student: students.sara });
+
+  await tapHub(t, 'miracle');
+  await menu('hub-miracle-dialog', 'تست نامه').click();
+  await menu('hub-bank-dialog', 'ریاضی').click();
+  await page.getByTestId('hub-bank-scroll').waitFor();
+  await look(t, 'bank');
+  await menu('hub-bank-dialog', 'فصل ۱: تابع').click();
+  await page.getByTestId('hub-leaf-dialog').waitFor();
+  await look(t, 'bank-leaf');
+  await lookAtPage(t, 'test-center', () => menu('hub-leaf-dialog', 'شروع تست جدید').click());
+  // Its back asks first.
+  await page.goBack();
+  await page.getByRole('button', { name: 'خروج از آزمون', exact: true }).click();
+  await toHub();
+  await tapHub(t, 'miracle');
+  await menu('hub-miracle-dialog', 'تصاویر کتاب درسی').click();
+  await page.getByTestId('hub-step-dialog').waitFor();
+  await lookAtPage(t, 'pictures', () => menu('hub-step-dialog', 'شکل‌های فیزیک ۳').click());
+  await toHub();
+
+  await tapHub(t, 'skill');
+  await menu('hub-skill-dialog', 'زبان انگلیسی').click();
+  await menu('hub-skill-dialog', 'درک مطلب').waitFor();
+  await look(t, 'skill-language');
+  await lookAtPage(t, 'skill-detail', () => menu('hub-skill-dialog', 'درک مطلب').click());
+  await toHub();
+  await tapHub(t, 'skill');
+  await menu('hub-skill-dialog', 'ترجمه عربی').click();
+  await menu('hub-learn-or-practise', 'تمرین').click();
+  await page.getByTestId('hub-practice').waitFor();
+  await look(t, 'skill-practice');
+  await page.getByTestId('hub-start-number').fill('2');
+  await lookAtPage(t, 'skill-practice-run', () => page.getByTestId('hub-practice-start').click());
+  console.log(`looked at 360 × 640 (${reached.length}): ${reached.join(', ')}`);
+});
