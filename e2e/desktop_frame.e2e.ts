@@ -1,7 +1,7 @@
 // The 480 × 690 phone frame of a wide window cuts nothing drawn: the hub and what it opens.
 import assert from 'node:assert/strict';
 import { cutByFrame, type TestContext, test } from './harness';
-import { atRest, type HubEntry, openFromHub, signInToHub, students } from './steps';
+import { atRest, type HubEntry, openFromHub, signInToHub, students, tapHub, waitForRoute } from './steps';
 
 const opts = { viewport: { width: 1280, height: 800 }, timeoutMs: 90_000 };
 
@@ -27,5 +27,13 @@ test(
       await look(t, `hub-${entry}`);
       await opened.leave();
     }
+    const profile = await openFromHub(t, 'avatar');
+    await look(t, 'profile');
+    await profile.leave();
+    await tapHub(t, 'cards', { opens: '/kemo_card_first' });
+    await t.page.getByTestId('kc-active-row').first().getByRole('button').first().click();
+    await waitForRoute(t, '/kemo_card_play');
+    await t.page.getByTestId('kc-review-card').locator('.kc-side__img').first().waitFor();
+    await look(t, 'cards-review');
   },
 );
