@@ -198,7 +198,7 @@ describe('Escape closes a dialog wherever the back key does', () => {
     stop();
   });
 
-  it('ignores Escape over a page, with modifiers, or when a control took it', () => {
+  it('ignores Escape over a page, with modifiers, while composing, or when a control took it', () => {
     act(() => {
       void looseNav.toNamed('/home-2');
     });
@@ -206,6 +206,9 @@ describe('Escape closes a dialog wherever the back key does', () => {
     expect(nav.live).toHaveLength(1);
     act(() => openForm());
     key('Escape', { ctrlKey: true });
+    expect(nav.isDialogOpen).toBe(true);
+    // An input method still composing takes its own Escape.
+    key('Escape', { isComposing: true });
     expect(nav.isDialogOpen).toBe(true);
     const input = screen.getByRole('textbox', { name: 'middle' });
     input.addEventListener('keydown', (e) => e.preventDefault());

@@ -12,7 +12,7 @@ const focusable = [
 ].join(',');
 
 /** The controls of `root` that Tab reaches, in document order. */
-export function tabbables(root: HTMLElement): HTMLElement[] {
+function tabbables(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(focusable)].filter(
     (el) =>
       el.tabIndex >= 0 &&
@@ -82,8 +82,8 @@ export function useOverlayFocus(entry: StackEntry, box: RefObject<HTMLElement | 
  * Keys over the top dialog or sheet: Escape acts as the system back key (a dialog that refuses
  * back stays), and Tab and Shift+Tab go round its controls.
  */
-export function onOverlayKey(e: KeyboardEvent): void {
-  if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return;
+function onOverlayKey(e: KeyboardEvent): void {
+  if (e.defaultPrevented || e.isComposing || e.altKey || e.ctrlKey || e.metaKey) return;
   const top = nav.top;
   if (!top || top.kind === 'page') return;
   const box = boxes.get(top.id);
