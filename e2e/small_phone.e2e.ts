@@ -103,6 +103,11 @@ test('360 × 640: the profile scrolls to its sign-out, which a tap reaches', opt
   assert.equal(t.server.sessions.check(token), undefined);
   await t.page.getByTestId('login').waitFor();
   await look(t, 'login');
+  const mobile = t.server.store.userByStudentId(students.sara)?.mobile ?? '';
+  await t.page.getByLabel('شماره موبایل:').fill(mobile);
+  await t.page.getByTestId('login-submit').click();
+  await t.page.getByText('! کد دریافت شده را وارد نمایید').waitFor();
+  await look(t, 'login-code');
 });
 
 test(
