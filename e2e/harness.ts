@@ -157,3 +157,144 @@ export async function runTest(test: RegisteredTest, env: RunEnv): Promise<TestRe
     );
   }
 }
+
+/** A small Android phone: the size every screen must hold without overlaps. */
+export const smallPhone = { width: 360, height: 640 } as const;
+
+export interface TapOverlap {
+  /** The two tappable things, each by test id, name or text. */
+  a: string;
+  b: string;
+  /** Their common visible box, rounded. */
+  box: { x: number; y: number; width: number; height: number };
+}
+
+/**
+ * Pairs of tappable things (buttons, links, fields, focusable controls) on the top stack entry
+ * whose visible boxes overlap by more than a pixel each way, neither holding the other. A box
+ * counts as far as its clipping ancestors and the window show it; things a scroll moved out of
+ * sight, hidden or pointer-transparent things do not count.
+ */
+export async function tappableOverlaps(page: Page): Promise<TapOverlap[]> {
+  // The test files are compiled keeping function names: the page needs the compiler's helper.
+  await page.evaluate('globalThis.__name ??= (f) => f');
+  return page.evaluate(() => {
+    const selector = [
+      'button',
+      'a[href]',
+      'input:not([type="hidden"])',
+      'select',
+      'textarea',
+      '[role="button"]',
+      '[role="link"]',
+      '[role="tab"]',
+      '[role="option"]',
+      '[role="checkbox"]',
+      '[role="radio"]',
+      '[role="switch"]',
+      '[tabindex]:not([tabindex="-1"])',
+    ].join(',');
+    const entries = [...document.querySelectorAll<HTMLElement>('.nav-entry:not([inert])')];
+    const root = entries.at(-1) ?? document.body;
+    type Box = { left: number; top: number; right: number; bottom: number };
+    const cut = (a: Box, b: Box): Box => ({
+      left: Math.max(a.left, b.left),
+      top: Math.max(a.top, b.top),
+      right: Math.min(a.right, b.right),
+      bottom: Math.min(a.bottom, b.bottom),
+    });
+    const seen = (el: HTMLElement): Box | null => {
+      const r = el.getBoundingClientRect();
+      let box: Box = cut(r, { left: 0, top: 0, right: innerWidth, bottom: innerHeight });
+      for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+        const s = getComputedStyle(p);
+        if (s.overflowX !== 'visible' || s.overflowY !== 'visible') box = cut(box, p.getBoundingClientRect());
+      }
+      return box.right - box.left > 1 && box.bottom - box.top > 1 ? box : null;
+    };
+    const name = (el: HTMLElement): string => {
+      const id = el.getAttribute('data-testid');
+      const label = el.getAttribute('aria-label');
+      const text = (el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 30);
+      return `${el.tagName.toLowerCase()}${id ? `#${id}` : ''}${label ? ` "${label}"` : text ? ` "${text}"` : ''}`;
+    };
+    const things = [...root.querySelectorAll<HTMLElement>(selector)]
+      .filter(
+        (el) =>
+          !el.closest('[inert]') &&
+          el.checkVisibility({ visibilityProperty: true }) &&
+          getComputedStyle(el).pointerEvents !== 'none',
+      )
+      .map((el) => ({ el, box: seen(el) }))
+      .filter((t): t is { el: HTMLElement; box: Box } => t.box !== null);
+    const found: { a: string; b: string; box: { x: number; y: number; width: number; height: number } }[] =
+      [];
+    for (let i = 0; i < things.length; i++) {
+      for (let j = i + 1; j < things.length; j++) {
+        const a = things[i]!;
+        const b = things[j]!;
+        if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        const o = cut(a.box, b.box);
+        const width = o.right - o.left;
+        const height = o.bottom - o.top;
+        if (width > 1 && height > 1) {
+          found.push({
+            a: name(a.el),
+            b: name(b.el),
+            box: {
+              x: Math.round(o.left),
+              y: Math.round(o.top),
+              width: Math.round(width),
+              height: Math.round(height),
+            },
+          });
+        }
+      }
+    }
+    return found;
+  });
+}
+
+/**
+ * Pictures and badges of the top stack entry that the app frame cuts at its top, left or right
+ * edge (its bottom is where a page scrolls on). Things inside a box that scrolls or clips that
+ * way themselves do not count: the box, not the frame, cuts them.
+ */
+export async function cutByFrame(page: Page): Promise<string[]> {
+  await page.evaluate('globalThis.__name ??= (f) => f');
+  return page.evaluate(() => {
+    const frame = document.querySelector('.app-frame')?.getBoundingClientRect();
+    if (!frame) throw new Error('no .app-frame');
+    const entries = [...document.querySelectorAll<HTMLElement>('.nav-entry:not([inert])')];
+    const root = entries.at(-1) ?? document.body;
+    type Edge = 'top' | 'left' | 'right';
+    // A box that clips on that side with its edge inside the frame cuts the thing itself; one
+    // whose edge lies on the frame's (the page's own scroll box) is the frame.
+    const clipped = (el: HTMLElement, edge: Edge): boolean => {
+      for (let p = el.parentElement; p && p !== root; p = p.parentElement) {
+        const s = getComputedStyle(p);
+        if ((edge === 'top' ? s.overflowY : s.overflowX) === 'visible') continue;
+        const b = p.getBoundingClientRect();
+        if (Math.abs(b[edge] - frame[edge]) > 0.5) return true;
+      }
+      return false;
+    };
+    const cut: string[] = [];
+    for (const el of root.querySelectorAll<HTMLElement>('img, svg, canvas, .kit-badge')) {
+      if (el.parentElement?.closest('svg') || !el.checkVisibility({ visibilityProperty: true })) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1) continue;
+      const edges = [
+        r.top < frame.top - 0.5 && !clipped(el, 'top') ? 'top' : '',
+        r.left < frame.left - 0.5 && !clipped(el, 'left') ? 'left' : '',
+        r.right > frame.right + 0.5 && !clipped(el, 'right') ? 'right' : '',
+      ].filter(Boolean);
+      if (edges.length === 0) continue;
+      const id = el.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
+      cut.push(
+        `${el.tagName.toLowerCase()}.${el.getAttribute('class') ?? ''} in ${id} (${edges.join(', ')})`,
+      );
+    }
+    return cut;
+  });
+}

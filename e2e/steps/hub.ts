@@ -278,3 +278,47 @@ export async function settle(t: TestContext): Promise<void> {
     () => document.querySelectorAll('[data-phase="enter"], [data-phase="leave"]').length === 0,
   );
 }
+
+/** Waits until nothing loads or moves: no loading dialog, no transition, no finite animation running. */
+export async function atRest(t: TestContext): Promise<void> {
+  await t.page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="loading-dialog"]').length === 0,
+  );
+  await settle(t);
+  await t.page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
+        .length === 0,
+  );
+}
+
+/**
+ * Taps a hub entry and waits until what it opens (a page or a dialog) is at rest; `leave` then
+ * closes it (the browser's back for a page, Escape for a dialog) and waits for the hub.
+ */
+export async function openFromHub(t: TestContext, entry: HubEntry): Promise<{ leave(): Promise<void> }> {
+  const depth = (await stack(t)).length;
+  await tapHub(t, entry);
+  await t.page.waitForFunction(
+    (depth) => (window as unknown as AppWindow).__app.stack().length > depth,
+    depth,
+  );
+  await atRest(t);
+  return {
+    leave: async () => {
+      if ((await stack(t)).at(-1)?.kind === 'page') {
+        await t.page.goBack();
+        await waitForRoute(t, '/dashboard2');
+      } else {
+        await t.page.keyboard.press('Escape');
+        await t.page.waitForFunction(
+          (depth) => (window as unknown as AppWindow).__app.stack().length === depth,
+          depth,
+        );
+      }
+      await waitForHub(t);
+    },
+  };
+}

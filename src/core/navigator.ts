@@ -324,8 +324,12 @@ class Navigator {
     }
   }
 
-  /** The system back action (browser back button): respects undismissible dialogs. */
+  /**
+   * The system back action (browser back button, Escape over a dialog): a showing snackbar
+   * closes and the back acts on the top entry as well; undismissible dialogs stay.
+   */
   systemBack(): void {
+    if (snackbarHost.isOpen) snackbarHost.close();
     const top = this.top;
     if (top && top.kind !== 'page' && !top.dismissible) return;
     this.back();

@@ -6,12 +6,14 @@ import {
   memo,
   type PointerEvent,
   type ReactNode,
+  type RefObject,
   useContext,
   useEffect,
   useRef,
   useState,
 } from 'react';
 import { di, type Key } from './container';
+import { useOverlayFocus, useOverlayKeys } from './dialog_focus';
 import { nav, type StackEntry } from './navigator';
 import { snackbarHost } from './snackbar_host';
 import './core.css';
@@ -36,6 +38,7 @@ export function useController<T>(key: Key<T>): T {
 /** Draws the stack, the snackbar host, and answers the browser's back button. */
 export const NavigatorView = observer(function NavigatorView() {
   useBrowserBack();
+  useOverlayKeys();
   const entries = nav.entries;
   // The first page takes the place of the page's own splash: it is there at once, not brought in.
   const firstId = useRef<number | null>(null);
@@ -77,6 +80,7 @@ const EntryView = observer(function EntryView({
       inert={!interactive}
       data-route={entry.name}
       data-phase={phase}
+      data-entry-id={entry.id}
       aria-hidden={!interactive || undefined}
     >
       <EntryContext.Provider value={entry}>
@@ -92,8 +96,11 @@ const PageBody = memo(function PageBody({ entry }: { entry: StackEntry }) {
   return <div className="nav-page-body">{element}</div>;
 });
 
-function OverlayBody({ entry }: { entry: StackEntry }) {
+// Observes the entry's phase: focus goes back to the opener as it leaves.
+const OverlayBody = observer(function OverlayBody({ entry }: { entry: StackEntry }) {
   const [content] = useState<ReactNode>(() => entry.render!());
+  const box = useRef<HTMLDivElement>(null);
+  useOverlayFocus(entry, box);
   const onBarrier = () => {
     if (entry.barrierDismissible && nav.top === entry) nav.close(entry);
   };
@@ -102,19 +109,30 @@ function OverlayBody({ entry }: { entry: StackEntry }) {
     <>
       <div className="nav-barrier" style={barrierStyle} onClick={onBarrier} data-testid="nav-barrier" />
       {entry.kind === 'sheet' ? (
-        <SheetFrame entry={entry}>{content}</SheetFrame>
+        <SheetFrame entry={entry} boxRef={box}>
+          {content}
+        </SheetFrame>
       ) : (
         <div className="nav-dialog-place" onClick={(e) => e.target === e.currentTarget && onBarrier()}>
-          <div className="nav-dialog-box">{content}</div>
+          <div className="nav-dialog-box nav-focus-box" ref={box} tabIndex={-1}>
+            {content}
+          </div>
         </div>
       )}
     </>
   );
-}
+});
 
 // A bottom sheet that can be dragged down to close.
-function SheetFrame({ entry, children }: { entry: StackEntry; children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
+function SheetFrame({
+  entry,
+  boxRef: ref,
+  children,
+}: {
+  entry: StackEntry;
+  boxRef: RefObject<HTMLDivElement | null>;
+  children: ReactNode;
+}) {
   const drag = useRef<{ y: number; dy: number } | null>(null);
   const onDown = (e: PointerEvent) => {
     if (!entry.dismissible) return;
@@ -136,7 +154,8 @@ function SheetFrame({ entry, children }: { entry: StackEntry; children: ReactNod
   return (
     <div
       ref={ref}
-      className="nav-sheet-box"
+      className="nav-sheet-box nav-focus-box"
+      tabIndex={-1}
       onPointerDown={onDown}
       onPointerMove={onMove}
       onPointerUp={onUp}

@@ -4,7 +4,7 @@ import { setScreenSize } from '../app/theme/screen_util';
 import { NavigatorView, nav } from '../core';
 import { resetCore } from '../core/testing';
 import { DropModel } from '../models/base/drop_model';
-import { openBottomSheet, wheelRowAt, wheelRowHeight } from './dropdown_widget';
+import { openBottomSheet, wheelRowAt, wheelRowHeight, wheelStartRow } from './dropdown_widget';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -24,9 +24,9 @@ const items = [
   new DropModel('چهارم', 4),
 ];
 
-function openWheel(list: DropModel[]) {
+function openWheel(list: DropModel[], current?: unknown) {
   const calls: { item: DropModel | undefined; sheetOpen: boolean }[] = [];
-  act(() => openBottomSheet((item) => calls.push({ item, sheetOpen: nav.isDialogOpen }), list));
+  act(() => openBottomSheet((item) => calls.push({ item, sheetOpen: nav.isDialogOpen }), list, current));
   settle();
   return calls;
 }
@@ -86,11 +86,50 @@ describe('openBottomSheet', () => {
     expect(calls).toEqual([]);
   });
 
+  it('opens at the current value, and confirming without turning keeps it', () => {
+    const calls = openWheel(items, 3);
+    const wheel = screen.getByTestId('wheel');
+    expect(wheel.scrollTop).toBe(2 * wheelRowHeight);
+    expect(screen.getAllByRole('option').map((o) => o.getAttribute('aria-selected'))).toEqual([
+      'false',
+      'false',
+      'true',
+      'false',
+    ]);
+    confirm();
+    expect(calls[0]!.item).toBe(items[2]);
+  });
+
+  it('a tap on a row turns it to the centre and makes it the pick', () => {
+    const calls = openWheel(items, 1);
+    act(() => screen.getAllByRole('option')[3]!.click());
+    expect(screen.getByTestId('wheel').scrollTop).toBe(3 * wheelRowHeight);
+    expect(screen.getAllByRole('option')[3]!.getAttribute('aria-selected')).toBe('true');
+    expect(nav.isDialogOpen).toBe(true);
+    confirm();
+    expect(calls[0]!.item).toBe(items[3]);
+  });
+
   it('shows every name in list order over a transparent barrier', () => {
     openWheel(items);
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['اول', 'دوم', 'دوم', 'چهارم']);
     expect(screen.getByTestId('nav-barrier').style.background).toBe('transparent');
     expect(screen.getByTestId('wheel-sheet').style.height).toBe(`${0.25 * 690}px`);
+  });
+});
+
+describe('wheelStartRow', () => {
+  const gender = [new DropModel('انتخاب کنید', null), new DropModel('دختر', '0'), new DropModel('پسر', '1')];
+  it.each([
+    ['a value held by a row', '1', 2],
+    ['none, held by the row of null', undefined, 0],
+    ['a value no row holds', '7', 0],
+    ['another type of the same text', 1, 0],
+  ])('%s', (_, current, row) => {
+    expect(wheelStartRow(gender, current)).toBe(row);
+  });
+  it('gives the first row of an empty list', () => {
+    expect(wheelStartRow([], 'x')).toBe(0);
   });
 });
 

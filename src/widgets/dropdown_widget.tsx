@@ -16,10 +16,20 @@ export function wheelRowAt(scrollTop: number, count: number): number {
   return Math.min(count - 1, Math.max(0, Math.round(scrollTop / wheelRowHeight)));
 }
 
-function Wheel(props: { items: readonly DropModel[]; onRow: (row: number) => void }): ReactNode {
+/** The row of the item standing for `current` (none and null alike); the first row when none does. */
+export function wheelStartRow(items: readonly DropModel[], current: unknown): number {
+  const i = items.findIndex((item) => item.value === current || (item.value == null && current == null));
+  return Math.max(0, i);
+}
+
+function Wheel(props: {
+  items: readonly DropModel[];
+  start: number;
+  onRow: (row: number) => void;
+}): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
-  const row = useRef(0);
-  const { items, onRow } = props;
+  const { items, start, onRow } = props;
+  const row = useRef(start);
 
   useEffect(() => {
     const el = ref.current;
@@ -45,11 +55,23 @@ function Wheel(props: { items: readonly DropModel[]; onRow: (row: number) => voi
       }
       paint();
     };
-    el.scrollTop = 0;
+    el.scrollTop = row.current * wheelRowHeight;
     paint();
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
   }, [items, onRow]);
+
+  // A tapped row turns to the centre and is the pick.
+  const choose = (i: number) => {
+    const el = ref.current;
+    if (!el) return;
+    el.scrollTop = i * wheelRowHeight;
+    if (row.current !== i) {
+      row.current = i;
+      onRow(i);
+    }
+    el.dispatchEvent(new Event('scroll'));
+  };
 
   return (
     <div
@@ -69,8 +91,10 @@ function Wheel(props: { items: readonly DropModel[]; onRow: (row: number) => voi
           className="kit-wheel__row"
           role="option"
           tabIndex={-1}
-          aria-selected={i === 0}
+          aria-selected={i === start}
           style={{ height: wheelRowHeight, fontSize: scaleText(13.5) }}
+          onClick={() => choose(i)}
+          onKeyDown={(e) => e.key === 'Enter' && choose(i)}
         >
           <span className="kit-wheel__label">{item.name}</span>
         </div>
@@ -82,10 +106,11 @@ function Wheel(props: { items: readonly DropModel[]; onRow: (row: number) => voi
 
 const WheelSheet = observer(function WheelSheet(props: {
   items: readonly DropModel[];
+  start: number;
   onSelected: (item: DropModel | undefined) => void;
 }) {
-  const { items, onSelected } = props;
-  const picked = useRef<DropModel | undefined>(items[0]);
+  const { items, start, onSelected } = props;
+  const picked = useRef<DropModel | undefined>(items[start]);
   const onRow = useRef((r: number) => {
     picked.current = items[r];
   }).current;
@@ -102,23 +127,26 @@ const WheelSheet = observer(function WheelSheet(props: {
         </Ink>
       </div>
       <div className="kit-wheel-area" style={{ height: ofScreenHeight(0.15) }}>
-        <Wheel items={items} onRow={onRow} />
+        <Wheel items={items} start={start} onRow={onRow} />
       </div>
     </div>
   );
 });
 
 /**
- * Opens the wheel picker over `items`. "تایید" closes the sheet and then hands over the
- * item at the wheel's centre (the first when the wheel was not turned, none for an empty
- * list); closing the sheet any other way calls nothing.
+ * Opens the wheel picker over `items`, turned to the item whose value is `current` (the first
+ * row when none is). "تایید" closes the sheet and then hands over the item at the wheel's
+ * centre (the one it opened at when it was not turned, none for an empty list); closing the
+ * sheet any other way calls nothing.
  */
 export function openBottomSheet(
   onSelected: (item: DropModel | undefined) => void,
   items: readonly DropModel[],
+  current?: unknown,
 ): void {
   const list = [...items];
-  void nav.bottomSheet(() => <WheelSheet items={list} onSelected={onSelected} />, {
+  const start = wheelStartRow(list, current);
+  void nav.bottomSheet(() => <WheelSheet items={list} start={start} onSelected={onSelected} />, {
     dismissible: true,
     barrierColor: 'transparent',
   });

@@ -308,6 +308,9 @@ export function consultantStripCase(user: User): StripCase {
   return consultant?.fullName === '' ? 'none' : 'consultant';
 }
 
+/** How far a count badge rises above its icon: room the header keeps so the frame cuts none of it. */
+const badgeRise = 15;
+
 const HomeHeader = observer(function HomeHeader(props: {
   user: User;
   notificationCount: number;
@@ -320,7 +323,8 @@ const HomeHeader = observer(function HomeHeader(props: {
   const consultant = user.student?.consultant;
   const strip = consultantStripCase(user);
   const bellSize = phone ? scaleW(25) : 28;
-  const cardsBox = cardCount > 0 ? (phone ? scaleW(24) : scaleW(28)) : phone ? scaleW(24) : 28;
+  // Off a phone the frame's own unit: a length scaled by the window would grow past the frame.
+  const cardsBox = phone ? scaleW(24) : 28;
   const boxPadding = {
     paddingLeft: phoneW(5),
     paddingRight: phoneW(5),
@@ -469,7 +473,10 @@ const HomeHeader = observer(function HomeHeader(props: {
             <NetworkPicture url={user.profileImage?.url} />
           </Ink>
         </div>
-        <div className="kit-home__icons" style={{ paddingTop: phone ? scaleH(15) : 0, paddingRight: 5 }}>
+        <div
+          className="kit-home__icons"
+          style={{ paddingTop: phone ? scaleH(15) : badgeRise, paddingRight: 5 }}
+        >
           <div className="kit-home__icon-row">
             <Ink onTap={props.onNotifications} testId="home-bell" style={{ overflow: 'visible' }}>
               <CountBadge

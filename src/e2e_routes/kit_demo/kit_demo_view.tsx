@@ -69,7 +69,7 @@ export const KitDemoView = observer(function KitDemoView(): ReactNode {
       <div className="kit-demo__row">
         {popupButton(openDemoDialog, 'باز کردن دیالوگ', 0.4 * w)}
         {popupButton(
-          () => openBottomSheet((item) => item && setPicked(item), wheelItems),
+          () => openBottomSheet((item) => item && setPicked(item), wheelItems, picked?.value),
           'انتخاب درس',
           0.4 * w,
         )}

@@ -91,7 +91,7 @@ const ImportantDialog = observer(function ImportantDialog(props: {
         <Ink
           className="exams-select"
           testId="pick-exam-date"
-          onTap={() => openBottomSheet((item) => c.pickExam(item), c.getListExam())}
+          onTap={() => openBottomSheet((item) => c.pickExam(item), c.getListExam(), exam.id)}
         >
           <span className="kit-ellipsis">{hasExam ? jalaliDate(exam.examDt) : 'تاریخ آزمون'}</span>
           <Icon name="arrowDown" size={16} />
@@ -99,7 +99,11 @@ const ImportantDialog = observer(function ImportantDialog(props: {
         <Ink
           className="exams-select"
           testId="pick-exam-lesson"
-          onTap={hasExam ? () => openBottomSheet((item) => c.pickPart(item), c.getCourseExam()) : undefined}
+          onTap={
+            hasExam
+              ? () => openBottomSheet((item) => c.pickPart(item), c.getCourseExam(), c.selectedExamPart.id)
+              : undefined
+          }
         >
           <span className="kit-ellipsis">
             {hasExam ? (c.selectedExamPart.lesson?.title ?? 'درس') : 'درس'}

@@ -61,9 +61,13 @@ export const Field = observer(function Field(props: {
 /** The wheel picker over a level's lessons; the confirmed lesson goes to `onChosen`. */
 export function pickLesson(level: LessonTree, onChosen: (id: string | undefined) => void): void {
   const items = (level.lessons ?? []).map((l) => new DropModel(l.title ?? '', l.id));
-  openBottomSheet((picked) => {
-    if (picked) onChosen(picked.value as string | undefined);
-  }, items);
+  openBottomSheet(
+    (picked) => {
+      if (picked) onChosen(picked.value as string | undefined);
+    },
+    items,
+    level.selected?.id,
+  );
 }
 
 /** One lesson level: the kind of its lessons and the chosen one. */

@@ -59,6 +59,16 @@ export function genderOfValue(value: unknown): boolean | undefined {
   return undefined;
 }
 
+/** The picker value of a gender (the inverse of `genderOfValue`). */
+export function genderValue(gender: boolean | undefined | null): string | null {
+  return gender == null ? null : gender ? '1' : '0';
+}
+
+/** The picker value of a grade or field id. */
+export function idValue(id: number | undefined | null): string | undefined {
+  return id == null ? undefined : String(id);
+}
+
 export function gradeText(id: number | undefined | null): string {
   return (id != null && gradeTexts[id]) || profileTexts.choose;
 }

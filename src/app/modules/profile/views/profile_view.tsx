@@ -14,7 +14,9 @@ import {
   fieldText,
   genderItems,
   genderText,
+  genderValue,
   gradeText,
+  idValue,
   profileTexts,
 } from '../logic/profile_logic';
 import './profile_view.css';
@@ -89,9 +91,10 @@ function fieldInfo(c: ProfileController, which: NameRow, label: string): ReactNo
   );
 }
 
-/** A labelled picker row: a tap opens the wheel with `items`. */
+/** A labelled picker row: a tap opens the wheel with `items`, turned to the value `current`. */
 function comboList(
   items: readonly DropModel[],
+  current: unknown,
   onChanged: (value: unknown) => void,
   label: string,
   text: string,
@@ -103,13 +106,17 @@ function comboList(
       className="profile-row profile-row--picker"
       data-testid={testId}
       style={{ width: 0.85 * appWidth(), fontSize: scaleText(14) }}
-      onClick={() => openBottomSheet((item) => onChanged(item?.value), items)}
+      onClick={() => openBottomSheet((item) => onChanged(item?.value), items, current)}
     >
       <span className="profile-row__label">{label}</span>
       <span className="profile-row__value">{text}</span>
     </button>
   );
 }
+
+const saveInset = 16;
+/** The band at the bottom that the floating save button takes. */
+const saveBand = () => phoneW(56) + 2 * saveInset;
 
 export const ProfileView = observer(function ProfileView(): ReactNode {
   const c = useController(ProfileController);
@@ -124,7 +131,11 @@ export const ProfileView = observer(function ProfileView(): ReactNode {
   return (
     <div className="profile-page" dir="rtl" data-testid="profile-page">
       <div className="profile-page__background">{backgroundWidget()}</div>
-      <div className="profile-page__column" style={{ gap, paddingBottom: ofScreenHeight(0.1) }}>
+      {/* The column scrolls above the floating save button, so no row passes under it. */}
+      <div
+        className="profile-page__column"
+        style={{ gap, paddingBottom: ofScreenHeight(0.1), height: `calc(100% - ${saveBand()}px)` }}
+      >
         <Avatar c={c} />
         <div className="profile-name" style={{ fontSize: scaleText(18) }} data-testid="profile-name">
           {shownText(`${m.firstName ?? ''} ${m.lastName ?? ''}`)}
@@ -133,12 +144,20 @@ export const ProfileView = observer(function ProfileView(): ReactNode {
         {fieldInfo(c, 'last', profileTexts.lastName)}
         {comboList(
           genderItems,
+          genderValue(m.gender),
           (v) => c.onGender(v),
           profileTexts.gender,
           genderText(m.gender),
           'profile-gender',
         )}
-        {comboList(grades, (v) => c.onGrade(v), profileTexts.grade, gradeText(m.gradeId), 'profile-grade')}
+        {comboList(
+          grades,
+          idValue(m.gradeId),
+          (v) => c.onGrade(v),
+          profileTexts.grade,
+          gradeText(m.gradeId),
+          'profile-grade',
+        )}
         {c.fieldController !== ''
           ? row(
               profileTexts.field,
@@ -146,9 +165,17 @@ export const ProfileView = observer(function ProfileView(): ReactNode {
               'profile-field',
               { dim: true },
             )
-          : comboList(fields, (v) => c.onField(v), profileTexts.field, fieldText(m.fieldId), 'profile-field')}
+          : comboList(
+              fields,
+              idValue(m.fieldId),
+              (v) => c.onField(v),
+              profileTexts.field,
+              fieldText(m.fieldId),
+              'profile-field',
+            )}
         {comboList(
           categories,
+          m.examCategoryId,
           (v) => c.onExamCategory(v),
           profileTexts.exam,
           category?.title ?? profileTexts.choose,
@@ -187,7 +214,7 @@ export const ProfileView = observer(function ProfileView(): ReactNode {
         className="profile-save"
         aria-label="ذخیره"
         data-testid="profile-save"
-        style={{ width: phoneW(56), height: phoneW(56) }}
+        style={{ width: phoneW(56), height: phoneW(56), bottom: saveInset }}
         onClick={() => c.floatBtn()}
       >
         <AssetImage path="./assets/items/icons/profile/check.png" fit="contain" />
