@@ -163,15 +163,20 @@ const rows: Row[] = [
 describe('reply checks', () => {
   let s: Services;
   let logouts: number;
+  let logoutHeld: Promise<void>;
+  let releaseLogout: () => void;
 
   beforeEach(async () => {
     s = await bootShell({ timeoutMs: TIMEOUT_MS, token: 'tok-1' });
     logouts = 0;
+    logoutHeld = new Promise<void>((r) => {
+      releaseLogout = r;
+    });
     server.use(
       http.put(api('/Account/Logout'), async () => {
         logouts++;
-        // Long enough that the error dialog is still up when the caller gets its answer.
-        await delay(150);
+        // Held until the caller got its answer: the error dialog is still up then.
+        await logoutHeld;
         return HttpResponse.json({ status: true });
       }),
     );
@@ -201,6 +206,7 @@ describe('reply checks', () => {
       });
     }
     // Let a sign-out started by the reply run to its end.
+    releaseLogout();
     await acting(async () => {
       for (let i = 0; i < 400 && s.auth.isSigningOut; i++) await new Promise((r) => setTimeout(r, 5));
     });
