@@ -8,6 +8,7 @@ import { hubSection } from './hub_bench';
 import { kemoCardSection } from './kemo_card_bench';
 import { lessonReportSection } from './lesson_report_bench';
 import { lighthouseSection } from './lighthouse_bench';
+import { longListsSection } from './long_lists_bench';
 import { messagesSection } from './messages_bench';
 import { miracleSection } from './miracle_bench';
 import { pagedListSection } from './paged_list_bench';
@@ -52,6 +53,7 @@ const sections: BenchSection[] = [
   examsSection,
   calculationsSection,
   messagesSection,
+  longListsSection,
   skillSection,
   miracleSection,
   lessonReportSection,
