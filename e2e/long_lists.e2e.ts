@@ -74,112 +74,123 @@ async function toTheEndAndBack(
   await scope.locator(`[${rows.attr}="${rows.ids[0]}"]`).waitFor();
 }
 
-test('history: 50 pages to the end and back, every row in its place; a report opened and closed keeps the place', async (t) => {
-  const { page } = t;
-  const sara = students.sara;
-  await signInToHub(t, { student: sara, via: 'ui' });
-  const c = controls(t);
-  c.setReportHistory(sara, 1000);
-  c.forgetRequests();
-  await tapHub(t, 'report');
-  await page.getByTestId('report-dialog').getByText('گزارش های قبلی').click();
-  await waitForRoute(t, '/history_report');
-  const history = top(page, '/history_report');
-  await history.getByTestId('history-row').first().waitFor();
+// Each walks a thousand rows twice: longer than the usual 30 s on a loaded machine.
+const long = { timeoutMs: 90_000 };
 
-  await toTheEndAndBack(
-    t,
-    history,
-    {
-      testId: 'history-row',
-      attr: 'data-report-id',
-      ids: oneToN(1000).map((n) => `rep-${sara}-h-${n}`),
-      // The oldest, still open.
-      lastText: 'ارسال نشده',
-    },
-    { path: '/StudyReport/GetStudyReports' },
-    'history-1000-end',
-  );
-  // Row 600, 30 px into it, at the top; open the report a few rows below (whole in view, so the
-  // tap scrolls nothing) and come back.
-  await scrollToRow(page, history, 600, 30);
-  const before = await listPlace(history);
-  const row = history.locator(`[data-report-id="rep-${sara}-h-603"]`);
-  await settle(t);
-  await t.screenshot('history-row-601');
-  c.forgetRequests();
-  await row.locator('.hr-card').click();
-  await waitForRoute(t, '/send_report');
-  await top(page, '/send_report').getByText('ارسال شده', { exact: true }).waitFor();
-  await page.goBack();
-  await waitForRoute(t, '/history_report');
-  // The list reloads from its first page down to the row in view and a page more, then ends up
-  // where it was.
-  await history.locator('[data-testid="infinite-list"]:not([data-reloading])').waitFor();
-  assert.deepEqual(pagesAsked(t, '/StudyReport/GetStudyReports'), oneToN(32));
-  assert.deepEqual(await listPlace(history), before);
-  await history.locator(`[data-report-id="rep-${sara}-h-601"]`).waitFor();
-  await settle(t);
-  await t.screenshot('history-back-at-601');
-  // Still pages on from there.
-  assert.equal(await scrollListToEnd(history), 1000);
-  await expectNoRouteLeaks(t);
-});
+test(
+  'history: 50 pages to the end and back, every row in its place; a report opened and closed keeps the place',
+  long,
+  async (t) => {
+    const { page } = t;
+    const sara = students.sara;
+    await signInToHub(t, { student: sara, via: 'ui' });
+    const c = controls(t);
+    c.setReportHistory(sara, 1000);
+    c.forgetRequests();
+    await tapHub(t, 'report');
+    await page.getByTestId('report-dialog').getByText('گزارش های قبلی').click();
+    await waitForRoute(t, '/history_report');
+    const history = top(page, '/history_report');
+    await history.getByTestId('history-row').first().waitFor();
 
-test('messages: 1,000 in a tab to the end and back, every card in its place; a poll opened, closed and answered keeps the place', async (t) => {
-  const { page } = t;
-  const amir = students.amir;
-  await signInToHub(t, { student: amir });
-  const c = controls(t);
-  c.setMessages(amir, 5, 1000);
-  c.forgetRequests();
-  await tapHub(t, 'bell', { opens: '/message' });
-  const tab = top(page, '/message').getByTestId('messages-tab-0');
-  await tab.getByTestId('message-card').first().waitFor();
+    await toTheEndAndBack(
+      t,
+      history,
+      {
+        testId: 'history-row',
+        attr: 'data-report-id',
+        ids: oneToN(1000).map((n) => `rep-${sara}-h-${n}`),
+        // The oldest, still open.
+        lastText: 'ارسال نشده',
+      },
+      { path: '/StudyReport/GetStudyReports' },
+      'history-1000-end',
+    );
+    // Row 600, 30 px into it, at the top; open the report a few rows below (whole in view, so the
+    // tap scrolls nothing) and come back.
+    await scrollToRow(page, history, 600, 30);
+    const before = await listPlace(history);
+    const row = history.locator(`[data-report-id="rep-${sara}-h-603"]`);
+    await settle(t);
+    await t.screenshot('history-row-601');
+    c.forgetRequests();
+    await row.locator('.hr-card').click();
+    await waitForRoute(t, '/send_report');
+    await top(page, '/send_report').getByText('ارسال شده', { exact: true }).waitFor();
+    await page.goBack();
+    await waitForRoute(t, '/history_report');
+    // The list reloads from its first page down to the row in view and a page more, then ends up
+    // where it was.
+    await history.locator('[data-testid="infinite-list"]:not([data-reloading])').waitFor();
+    assert.deepEqual(pagesAsked(t, '/StudyReport/GetStudyReports'), oneToN(32));
+    assert.deepEqual(await listPlace(history), before);
+    await history.locator(`[data-report-id="rep-${sara}-h-601"]`).waitFor();
+    await settle(t);
+    await t.screenshot('history-back-at-601');
+    // Still pages on from there.
+    assert.equal(await scrollListToEnd(history), 1000);
+    await expectNoRouteLeaks(t);
+  },
+);
 
-  await toTheEndAndBack(
-    t,
-    tab,
-    {
-      testId: 'message-card',
-      attr: 'data-message-id',
-      ids: oneToN(1000).map((n) => `mm-5-${n}`),
-      lastText: 'پیام شماره 1000',
-    },
-    { path: '/Message/GetMessages', filter: (q) => q.endsWith('SenderRoleType=5') },
-    'messages-1000-end',
-  );
+test(
+  'messages: 1,000 in a tab to the end and back, every card in its place; a poll opened, closed and answered keeps the place',
+  long,
+  async (t) => {
+    const { page } = t;
+    const amir = students.amir;
+    await signInToHub(t, { student: amir });
+    const c = controls(t);
+    c.setMessages(amir, 5, 1000);
+    c.forgetRequests();
+    await tapHub(t, 'bell', { opens: '/message' });
+    const tab = top(page, '/message').getByTestId('messages-tab-0');
+    await tab.getByTestId('message-card').first().waitFor();
 
-  // Message 497 has an unanswered poll; its card at the top of the view, 10 px into it.
-  await scrollToRow(page, tab, 496, 10);
-  const before = await listPlace(tab);
-  const card = tab.locator('[data-message-id="mm-5-497"]');
-  await card.getByText('نظرسنجی شماره 497', { exact: true }).waitFor();
-  await settle(t);
-  await t.screenshot('messages-497');
-  await card.getByTestId('poll-row').first().click();
-  await page.getByTestId('poll-confirm').waitFor();
-  await page.getByText('انصراف', { exact: true }).click();
-  await page.getByTestId('poll-confirm').waitFor({ state: 'detached' });
-  assert.deepEqual(await listPlace(tab), before);
+    await toTheEndAndBack(
+      t,
+      tab,
+      {
+        testId: 'message-card',
+        attr: 'data-message-id',
+        ids: oneToN(1000).map((n) => `mm-5-${n}`),
+        lastText: 'پیام شماره 1000',
+      },
+      { path: '/Message/GetMessages', filter: (q) => q.endsWith('SenderRoleType=5') },
+      'messages-1000-end',
+    );
 
-  // Answered: the tab reloads from its first page and comes back to the same card, now answered.
-  c.forgetRequests();
-  await card.getByTestId('poll-row').first().click();
-  await page.getByText('ثبت گزینه', { exact: true }).click();
-  await waitForSnackbar(t, 'با موفقیت انجام شد');
-  await page.getByTestId('poll-confirm').waitFor({ state: 'detached', timeout: 5000 });
-  await tab.locator('[data-testid="infinite-list"]:not([data-reloading])[data-item-count="520"]').waitFor();
-  assert.deepEqual(
-    pagesAsked(t, '/Message/GetMessages', (q) => q.endsWith('SenderRoleType=5')),
-    oneToN(26),
-  );
-  assert.deepEqual(await listPlace(tab), before);
-  const chosen = tab.locator(
-    '[data-message-id="mm-5-497"] [data-testid="poll-row"][data-answer="1"] [data-testid="poll-no"]',
-  );
-  assert.equal(await chosen.evaluate((e) => getComputedStyle(e).backgroundColor), 'rgb(254, 212, 43)');
-  await settle(t);
-  await t.screenshot('messages-497-answered');
-  await expectNoRouteLeaks(t);
-});
+    // Message 497 has an unanswered poll; its card at the top of the view, 10 px into it.
+    await scrollToRow(page, tab, 496, 10);
+    const before = await listPlace(tab);
+    const card = tab.locator('[data-message-id="mm-5-497"]');
+    await card.getByText('نظرسنجی شماره 497', { exact: true }).waitFor();
+    await settle(t);
+    await t.screenshot('messages-497');
+    await card.getByTestId('poll-row').first().click();
+    await page.getByTestId('poll-confirm').waitFor();
+    await page.getByText('انصراف', { exact: true }).click();
+    await page.getByTestId('poll-confirm').waitFor({ state: 'detached' });
+    assert.deepEqual(await listPlace(tab), before);
+
+    // Answered: the tab reloads from its first page and comes back to the same card, now answered.
+    c.forgetRequests();
+    await card.getByTestId('poll-row').first().click();
+    await page.getByText('ثبت گزینه', { exact: true }).click();
+    await waitForSnackbar(t, 'با موفقیت انجام شد');
+    await page.getByTestId('poll-confirm').waitFor({ state: 'detached', timeout: 5000 });
+    await tab.locator('[data-testid="infinite-list"]:not([data-reloading])[data-item-count="520"]').waitFor();
+    assert.deepEqual(
+      pagesAsked(t, '/Message/GetMessages', (q) => q.endsWith('SenderRoleType=5')),
+      oneToN(26),
+    );
+    assert.deepEqual(await listPlace(tab), before);
+    const chosen = tab.locator(
+      '[data-message-id="mm-5-497"] [data-testid="poll-row"][data-answer="1"] [data-testid="poll-no"]',
+    );
+    assert.equal(await chosen.evaluate((e) => getComputedStyle(e).backgroundColor), 'rgb(254, 212, 43)');
+    await settle(t);
+    await t.screenshot('messages-497-answered');
+    await expectNoRouteLeaks(t);
+  },
+);
