@@ -189,6 +189,7 @@ test(
       '[data-message-id="mm-5-497"] [data-testid="poll-row"][data-answer="1"] [data-testid="poll-no"]',
     );
     assert.equal(await chosen.evaluate((e) => getComputedStyle(e).backgroundColor), 'rgb(254, 212, 43)');
+    await page.getByTestId('snackbar').waitFor({ state: 'detached' });
     await settle(t);
     await t.screenshot('messages-497-answered');
     await expectNoRouteLeaks(t);
