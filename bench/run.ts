@@ -1,4 +1,4 @@
-// `npm run bench [-- words]`: builds the app when dist/ is missing, then prints each section's figures.
+// `npm run bench [-- words]`: builds the app, then prints each section's figures.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -62,8 +62,10 @@ const sections: BenchSection[] = [
 
 async function main(): Promise<number> {
   const ctx: BenchContext = { root, distDir: join(root, 'dist') };
-  if (!existsSync(join(ctx.distDir, '.vite', 'manifest.json'))) {
-    console.log('dist/ is missing: building the app…');
+  // Built anew each run, so that the figures are those of the code as it is; BENCH_SKIP_BUILD=1
+  // measures the last build.
+  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(join(ctx.distDir, '.vite', 'manifest.json'))) {
+    console.log('building the app…');
     const { build } = await import('vite');
     await build({ root, logLevel: 'warn' });
   }
