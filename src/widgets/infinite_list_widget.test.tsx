@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { pagedListBox } from '@tests/paged_list_layout';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InfiniteListWidget, pageOfKey } from './infinite_list_widget';
 import { PagingController } from './paging_controller';
@@ -47,44 +48,14 @@ function server(total: number) {
   return { fetch, asked };
 }
 
-/**
- * Sizes happy-dom does not lay out: the list's box is 600 px high, and a row is `rowHeight` px
- * (10 by default, so that every row of a few pages falls in view and is drawn).
- */
-const box = { listHeight: 600, rowHeight: 10 };
-function layOut(): () => void {
-  const proto = HTMLElement.prototype;
-  const client = Object.getOwnPropertyDescriptor(proto, 'clientHeight');
-  const offset = Object.getOwnPropertyDescriptor(proto, 'offsetHeight');
-  Object.defineProperty(proto, 'clientHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.classList.contains('kit-infinite-list') ? box.listHeight : 0;
-    },
-  });
-  Object.defineProperty(proto, 'offsetHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.hasAttribute('data-list-item') ? box.rowHeight : 0;
-    },
-  });
-  return () => {
-    if (client) Object.defineProperty(proto, 'clientHeight', client);
-    if (offset) Object.defineProperty(proto, 'offsetHeight', offset);
-  };
-}
-
 const row = ({ model }: { model: number }) => <span>مورد {model}</span>;
 const drawn = () => document.querySelectorAll('[data-list-item]').length;
 const status = () => screen.getByTestId('infinite-list').dataset.status;
 const run = () => act(() => vi.runAllTimersAsync());
 
 let pc: PagingController<number>;
-let unLayOut: () => void;
 
 beforeEach(() => {
-  box.rowHeight = 10;
-  unLayOut = layOut();
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.stubGlobal('IntersectionObserver', FakeObserver);
@@ -93,7 +64,6 @@ beforeEach(() => {
   pc = new PagingController<number>({ firstPageKey: 1 });
 });
 afterEach(() => {
-  unLayOut();
   vi.unstubAllGlobals();
   vi.useRealTimers();
 });
@@ -248,8 +218,9 @@ describe('InfiniteListWidget over a long list', () => {
       list().dispatchEvent(new Event('scroll'));
     });
 
+  // The list's box is 600 px high (the test set-up's); rows here are 50 px.
   beforeEach(() => {
-    box.rowHeight = 50;
+    pagedListBox.rowHeight = 50;
   });
 
   it('draws only the rows near the view, wherever it is, while every loaded item is kept', async () => {
