@@ -89,3 +89,34 @@ export async function signInByToken(
     { token, user },
   );
 }
+
+/** Waits until no loading dialog is up. */
+export async function noLoadingDialog(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('[data-testid="loading-dialog"]'), null, {
+    timeout: 30_000,
+  });
+}
+
+/** A new phone-sized context with `student` signed in by token, on the settled hub; closed after `fn`. */
+export async function withHub<T>(
+  browser: Browser,
+  server: DemoServer,
+  student: string,
+  fn: (page: Page) => Promise<T>,
+): Promise<T> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'fa-IR',
+    timezoneId: 'Asia/Tehran',
+  });
+  try {
+    await signInByToken(context, server, student);
+    const page = await context.newPage();
+    await page.goto(`${server.url}/`);
+    await page.locator('[data-testid="dashboard2"][data-hub-state="ready"]').waitFor({ timeout: 30_000 });
+    await noLoadingDialog(page);
+    return await fn(page);
+  } finally {
+    await context.close();
+  }
+}

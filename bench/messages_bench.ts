@@ -2,7 +2,7 @@
 // the long tasks while scrolling one tab through 400 messages against 40, side by side in one run.
 import { type Browser, chromium } from 'playwright-core';
 import { type DemoServer, startDemoServer } from '../demo-server/server';
-import { findChromium, quietChromiumArgs, signInByToken } from './browser';
+import { findChromium, quietChromiumArgs, withHub } from './browser';
 import { type BenchSection, median, type SectionResult } from './section';
 
 export const messagesRuns = 5;
@@ -36,40 +36,26 @@ function shape(server: DemoServer, perPage: number, total: number): void {
   });
 }
 
-async function withHub<T>(
-  browser: Browser,
-  server: DemoServer,
-  fn: (page: import('playwright-core').Page) => Promise<T>,
-) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'fa-IR',
-    timezoneId: 'Asia/Tehran',
-  });
-  try {
-    await signInByToken(context, server, student);
-    const page = await context.newPage();
-    await page.goto(`${server.url}/`);
-    await page.locator('[data-testid="dashboard2"][data-hub-state="ready"]').waitFor({ timeout: 30_000 });
-    await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
-    return await fn(page);
-  } finally {
-    await context.close();
-  }
-}
-
-/** Milliseconds from the bell's tap to three first pages of `perPage` cards drawn. */
+/** Milliseconds from the bell's tap to three first pages of `perPage` messages loaded and the first cards drawn. */
 async function firstPages(browser: Browser, server: DemoServer, perPage: number): Promise<number> {
   shape(server, perPage, 3 * perPage);
-  return withHub(browser, server, async (page) => {
+  return withHub(browser, server, student, async (page) => {
     const tapped = await page.evaluate(() => performance.now());
     await page.getByTestId('home-bell').click();
     const done = await page.waitForFunction(
-      (n) =>
-        document.querySelectorAll('[data-testid="message-card"]').length === n &&
-        !document.querySelector('[data-testid="loading-dialog"]')
+      (n) => {
+        const lists = [
+          ...document.querySelectorAll<HTMLElement>(
+            '[data-testid="messages-page"] [data-testid="infinite-list"]',
+          ),
+        ];
+        const loaded = lists.reduce((sum, l) => sum + Number(l.dataset.itemCount), 0);
+        return loaded === n &&
+          document.querySelector('[data-testid="message-card"]') &&
+          !document.querySelector('[data-testid="loading-dialog"]')
           ? performance.now()
-          : null,
+          : null;
+      },
       3 * perPage,
       { polling: 'raf', timeout: 30_000 },
     );
@@ -80,7 +66,7 @@ async function firstPages(browser: Browser, server: DemoServer, perPage: number)
 /** Long tasks (count, total ms) while the manager tab scrolls to its end through `total` messages. */
 async function scrollThrough(browser: Browser, server: DemoServer, total: number) {
   shape(server, 20, total + 40);
-  return withHub(browser, server, async (page) => {
+  return withHub(browser, server, student, async (page) => {
     await page.getByTestId('home-bell').click();
     const tab = page.getByTestId('messages-tab-0');
     await tab.getByTestId('message-card').first().waitFor();
@@ -94,13 +80,14 @@ async function scrollThrough(browser: Browser, server: DemoServer, total: number
         for (const e of l.getEntries()) w.__long.push(e.duration);
       }).observe({ type: 'longtask' });
     });
+    const loaded = () =>
+      tab.getByTestId('infinite-list').evaluate((el) => Number((el as HTMLElement).dataset.itemCount));
     for (let i = 0; i < 200; i++) {
-      const count = await tab.getByTestId('message-card').count();
-      if (count >= total) break;
+      if ((await loaded()) >= total) break;
       await tab.getByTestId('infinite-list').evaluate((el) => el.scrollBy(0, 1200));
       await page.waitForTimeout(50);
     }
-    const cards = await tab.getByTestId('message-card').count();
+    const cards = await loaded();
     if (cards < total) throw new Error(`only ${cards} of ${total} messages came`);
     return page.evaluate(() => {
       const list = (window as unknown as { __long: number[] }).__long;

@@ -10,6 +10,7 @@ interface Run {
   ms: number;
   pages: number;
   items: number;
+  drawn: number;
   elements: number;
   longTasks: number;
   longestTaskMs: number;
@@ -51,7 +52,8 @@ const scrollThrough = `(async () => {
   return {
     ms,
     pages: requests.split(',').filter(Boolean).length,
-    items: list.querySelectorAll('[data-list-item]').length,
+    items: Number(list.dataset.itemCount ?? list.querySelectorAll('[data-list-item]').length),
+    drawn: list.querySelectorAll('[data-list-item]').length,
     elements: list.getElementsByTagName('*').length,
     longTasks: tasks.length,
     longestTaskMs: Math.max(0, ...tasks),
@@ -88,7 +90,7 @@ export const pagedListSection: BenchSection = {
         return {
           lines: [
             `scroll to the end: ${run.ms.toFixed(0)} ms for ${run.pages} pages (${(run.ms / run.pages).toFixed(1)} ms a page)`,
-            `items kept in the DOM at the end: ${run.items} of ${totalItems} (every loaded item stays; no virtualisation), ${run.elements} elements in the list`,
+            `rows in the DOM at the end: ${run.drawn} of ${run.items} loaded, ${run.elements} elements in the list`,
             `long tasks (> 50 ms) while loading and scrolling: ${run.longTasks}, longest ${run.longestTaskMs.toFixed(0)} ms`,
             `scrolling back through all ${totalItems} items: frame mean ${run.frameMeanMs.toFixed(1)} ms, max ${run.frameMaxMs.toFixed(1)} ms`,
             `JS heap at the end: ${run.heapMb.toFixed(1)} MB`,

@@ -107,6 +107,7 @@ it('measures', { timeout: 120_000 }, async () => {
     ticks: drawn.timer,
     cardRedraws: drawn.cards,
   };
-  // The figures go out as one marked line on the test runner's output.
-  console.info(`QUIZ_BENCH ${JSON.stringify(figures)}`);
+  // The figures go out as one marked line on the test runner's output, past the test set-up,
+  // which holds a passing test's console lines back.
+  process.stdout.write(`QUIZ_BENCH ${JSON.stringify(figures)}\n`);
 });

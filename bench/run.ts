@@ -1,4 +1,4 @@
-// `npm run bench [-- words]`: builds the app when dist/ is missing, then prints each section's figures.
+// `npm run bench [-- words]`: builds the app, then prints each section's figures.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -8,6 +8,7 @@ import { hubSection } from './hub_bench';
 import { kemoCardSection } from './kemo_card_bench';
 import { lessonReportSection } from './lesson_report_bench';
 import { lighthouseSection } from './lighthouse_bench';
+import { longListsSection } from './long_lists_bench';
 import { messagesSection } from './messages_bench';
 import { miracleSection } from './miracle_bench';
 import { pagedListSection } from './paged_list_bench';
@@ -54,6 +55,7 @@ const sections: BenchSection[] = [
   examsSection,
   calculationsSection,
   messagesSection,
+  longListsSection,
   skillSection,
   miracleSection,
   lessonReportSection,
@@ -62,8 +64,10 @@ const sections: BenchSection[] = [
 
 async function main(): Promise<number> {
   const ctx: BenchContext = { root, distDir: join(root, 'dist') };
-  if (!existsSync(join(ctx.distDir, '.vite', 'manifest.json'))) {
-    console.log('dist/ is missing: building the app…');
+  // Built anew each run, so that the figures are those of the code as it is; BENCH_SKIP_BUILD=1
+  // measures the last build.
+  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(join(ctx.distDir, '.vite', 'manifest.json'))) {
+    console.log('building the app…');
     const { build } = await import('vite');
     await build({ root, logLevel: 'warn' });
   }

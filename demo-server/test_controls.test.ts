@@ -152,6 +152,38 @@ describe('test controls', () => {
     expect((await ladder())?.isLocked).toBe(true);
     expect(() => controls.setStep('s-1001', 'nope', { unlockIn: 0 })).toThrow();
   });
+
+  it("make a report history and a sender's messages of any length, newest first, until the student is reset", async () => {
+    const { controls, get } = makeApp();
+    const reports = async (page: number) =>
+      (await get(`/StudyReport/GetStudyReports?StudentId=s-1001&ItemsPerPage=20&PageNo=${page}`)).body
+        .data as { id: string; status: number; itemsCount: number }[];
+    const messages = async (role: number, page: number) =>
+      (
+        await get(
+          `/Message/GetMessages?ReceiverUserId=&SenderRoleType=${role}&ItemsPerPage=20&PageNo=${page}`,
+        )
+      ).body.data as { id: string; title: string; poll?: unknown }[];
+    const seededManager = (await messages(5, 1)).length;
+    controls.setReportHistory('s-1001', 1000);
+    controls.setMessages('s-1001', 5, 1000);
+    const [first, last, past] = [await reports(1), await reports(50), await reports(51)];
+    expect([first.length, last.length, past.length]).toEqual([20, 20, 0]);
+    expect(first[0]?.id).toBe('rep-s-1001-h-1');
+    expect(last.at(-1)?.id).toBe('rep-s-1001-h-1000');
+    expect(first.map((r) => r.status).filter((x) => x === 1)).toHaveLength(2);
+    expect(new Set(first.map((r) => r.itemsCount))).toEqual(new Set([1, 2, 3]));
+    const page50 = await messages(5, 50);
+    expect(page50.map((m) => m.title).slice(-1)).toEqual(['پیام شماره 1000']);
+    expect((await messages(5, 1)).filter((m) => m.poll)).toHaveLength(2);
+    expect(await messages(5, 51)).toEqual([]);
+    // The other senders keep theirs.
+    expect((await messages(3, 1)).some((m) => m.id.startsWith('mm-'))).toBe(false);
+    controls.resetStudent('s-1001');
+    expect((await reports(1))[0]?.id.includes('-h-')).toBe(false);
+    expect(await messages(5, 1)).toHaveLength(seededManager);
+    expect(() => controls.setReportHistory('s-9999', 1)).toThrow();
+  });
 });
 
 describe('the dashboard summary', () => {

@@ -5,7 +5,8 @@ import type { MiddlewareHandler } from 'hono';
 import { withClockOffset } from './clock';
 import { resetStudentCards, setCardReleaseIn } from './fixtures/kemo_card';
 import { type StepSetting, setStep } from './fixtures/learning_hooks';
-import { type PlanDayClock, planDayTime } from './fixtures/plan_hooks';
+import { setMessages } from './fixtures/message_hooks';
+import { type PlanDayClock, planDayTime, setReportHistory } from './fixtures/plan_hooks';
 import { setTestWindow, type TestWindow } from './fixtures/quiz_land_hooks';
 import { clearSkillMarks, skillPracticeSeconds } from './fixtures/skill';
 import { fail, refuse, texts } from './http';
@@ -160,6 +161,19 @@ export class TestControls {
   /** Puts the clock on the first or last day of the student's plan in force, just after its start or before its end. */
   setPlanClock(studentId: string, when: PlanDayClock): void {
     this.setClock(planDayTime(this.ctx, studentId, when, this.now()));
+  }
+
+  /** Report history: the student's reports replaced by `count` made ones, the n-th row n days back. */
+  setReportHistory(studentId: string, count: number): void {
+    setReportHistory(this.ctx, studentId, count, this.now());
+  }
+
+  /**
+   * Messages: the student's messages from one sender (2 consultant, 3 the app, 5 manager) replaced
+   * by `count` made ones, newest first, "پیام شماره n" the n-th.
+   */
+  setMessages(studentId: string, senderRoleType: number, count: number): void {
+    setMessages(this.ctx, studentId, senderRoleType, count, this.now());
   }
 
   /** Flash cards: the student's cards back to their seed, released relative to now; `empty`: none. */

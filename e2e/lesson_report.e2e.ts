@@ -211,7 +211,7 @@ test('report: the history pages to its end; a sent report opens read-only and it
   await signInToHub(t, { student: students.reza });
   const list = await openHistory(t);
   await scrollToEnd(list);
-  const rows = await list.getByTestId('history-row').count();
+  const rows = Number(await list.getByTestId('infinite-list').getAttribute('data-item-count'));
   assert.ok(rows > 40, `three pages: ${rows}`);
   const asked = controls(t)
     .requests('/StudyReport/GetStudyReports')

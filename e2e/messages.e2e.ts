@@ -6,6 +6,8 @@ import {
   controls,
   expectNoRouteLeaks,
   loadingDialogsSeen,
+  readListRows,
+  scrollListToEnd,
   signInToHub,
   students,
   tapHub,
@@ -63,7 +65,7 @@ test('messages: badges, the manager page marked seen, the app channel through 45
   await page.waitForTimeout(300);
   assert.equal(c.requests(seenPath).length, 1, 'only the shown manager tab is marked seen');
   assert.deepEqual(await badges(t), ['4', '', '5']);
-  assert.equal(await tabList(t, 0).getByTestId('message-card').count(), 20);
+  assert.equal(await tabList(t, 0).getByTestId('infinite-list').getAttribute('data-item-count'), '20');
   assert.equal(await tabList(t, 0).getByTestId('message-new').count(), 4);
   // No title or description; a picture address that is not a web address shows the placeholder.
   await tabList(t, 0).getByText('بدون عنوان', { exact: true }).waitFor();
@@ -80,17 +82,11 @@ test('messages: badges, the manager page marked seen, the app channel through 45
   await tabButton(t, 'کمو').click();
   await page.waitForTimeout(300);
   assert.equal(c.requests(seenPath).length, 2);
-  const list = tabList(t, 2).getByTestId('infinite-list');
-  for (let i = 0; i < 10 && (await list.getAttribute('data-status')) !== 'completed'; i++) {
-    await tabList(t, 2).getByTestId('message-card').last().scrollIntoViewIfNeeded();
-    await page.waitForTimeout(400);
-  }
-  assert.equal(await list.getAttribute('data-status'), 'completed');
-  const ids = await tabList(t, 2)
-    .getByTestId('message-card')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('data-message-id')));
+  assert.equal(await scrollListToEnd(tabList(t, 2)), 45);
+  const { values: ids } = await readListRows(tabList(t, 2), '[data-message-id]', 'data-message-id', 'up');
   assert.equal(ids.length, 45);
   assert.equal(new Set(ids).size, 45);
+  await scrollListToEnd(tabList(t, 2));
   const kemoPages = c
     .requests(messagesPath)
     .filter((r) => r.query.endsWith('SenderRoleType=3'))
@@ -108,7 +104,10 @@ test('messages: badges, the manager page marked seen, the app channel through 45
   assert.deepEqual(lastDates, ['1404/1/1 00:00', '1403/12/30 23:59', '']);
   await tabList(t, 2).getByTestId('message-card').last().scrollIntoViewIfNeeded();
   await t.screenshot('kemo-end');
-  await tabList(t, 2).getByTestId('message-card').first().scrollIntoViewIfNeeded();
+  await tabList(t, 2)
+    .getByTestId('infinite-list')
+    .evaluate((el) => el.scrollTo(0, 0));
+  await tabList(t, 2).locator('[data-message-id="am-021"]').waitFor();
   await t.screenshot('kemo-top');
 
   const dialogs = await loadingDialogsSeen(t);

@@ -84,13 +84,22 @@ const scrollListToEnd = (page: Page) =>
   list(page).evaluate((el) => {
     el.scrollTop = el.scrollHeight;
   });
+/** Waits until the list holds `n` loaded items (only those near the view are drawn). */
+const loaded = (page: Page, n: number) =>
+  page.waitForFunction(
+    (n) =>
+      (document.querySelector('[data-testid="infinite-list"]') as HTMLElement | null)?.dataset.itemCount ===
+      String(n),
+    n,
+  );
 
 test('the paged list loads three pages as it is scrolled and stops at the end', async (t) => {
   const { page } = t;
   await page.goto(t.url('/?route=/e2e_paged&delay=900'));
   await page.locator('[data-list-state="loading"]').waitFor();
   await t.screenshot('first-loading');
-  await page.getByText('مورد 20', { exact: true }).waitFor();
+  await page.getByText('مورد 1', { exact: true }).waitFor();
+  await loaded(page, 20);
   assert.equal(await page.getByTestId('paged-requests').textContent(), '1');
   await t.screenshot('page-1');
 
@@ -98,8 +107,10 @@ test('the paged list loads three pages as it is scrolled and stops at the end', 
   await page.locator('[data-list-state="loading-next"]').waitFor();
   await page.getByTestId('paged-requests').getByText('1,2').waitFor();
   await t.screenshot('loading-next');
-  await page.getByText('مورد 40', { exact: true }).waitFor();
+  await loaded(page, 40);
 
+  await scrollListToEnd(page);
+  await loaded(page, 50);
   await scrollListToEnd(page);
   await page.getByText('مورد 50', { exact: true }).waitFor();
   await page.waitForFunction(
@@ -110,12 +121,36 @@ test('the paged list loads three pages as it is scrolled and stops at the end', 
   await t.screenshot('end');
   await page.waitForTimeout(800);
   assert.equal(await page.getByTestId('paged-requests').textContent(), '1,2,3');
-  assert.equal(await page.locator('[data-list-item]').count(), 50);
+  const drawn = await page.locator('[data-list-item]').count();
+  assert.ok(drawn < 50, `only the rows near the view are drawn: ${drawn}`);
 
+  // A refresh at the top starts again from page 1.
+  await list(page).evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await page.getByText('مورد 1', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'از نو' }).click();
+  await page.locator('[data-list-state="loading"]').waitFor();
+  await loaded(page, 20);
   await page.getByText('مورد 1', { exact: true }).waitFor();
   assert.equal(await page.getByTestId('paged-requests').textContent(), '1,2,3,1');
-  assert.equal(await page.locator('[data-list-item]').count(), 20);
+
+  // A refresh further down keeps the rows in view while it loads down to them again.
+  await scrollListToEnd(page);
+  await loaded(page, 40);
+  await scrollListToEnd(page);
+  await loaded(page, 50);
+  await scrollListToEnd(page);
+  await page.getByText('مورد 50', { exact: true }).waitFor();
+  const top = await list(page).evaluate((el) => el.scrollTop);
+  await page.getByRole('button', { name: 'از نو' }).click();
+  await page.locator('[data-testid="infinite-list"][data-reloading]').waitFor();
+  assert.equal(await page.getByText('مورد 50', { exact: true }).count(), 1, 'the old rows stay meanwhile');
+  await page.locator('[data-testid="infinite-list"]:not([data-reloading])').waitFor();
+  assert.equal(await page.getByTestId('paged-requests').textContent(), '1,2,3,1,2,3,1,2,3');
+  await page.getByText('مورد 50', { exact: true }).waitFor();
+  assert.ok(Math.abs((await list(page).evaluate((el) => el.scrollTop)) - top) < 1, 'the place is kept');
+  await t.screenshot('refreshed-in-place');
 });
 
 test('the paged list shows its failure, retry and empty states', async (t) => {
@@ -125,17 +160,18 @@ test('the paged list shows its failure, retry and empty states', async (t) => {
   await page.getByText('Please try again later.', { exact: false }).waitFor();
   await t.screenshot('first-page-error');
   await page.getByRole('button', { name: 'Try Again' }).click();
-  await page.getByText('مورد 20', { exact: true }).waitFor();
+  await page.getByText('مورد 1', { exact: true }).waitFor();
+  await loaded(page, 20);
 
   await page.goto(t.url('/?route=/e2e_paged&fail=2&delay=100'));
-  await page.getByText('مورد 20', { exact: true }).waitFor();
+  await loaded(page, 20);
   await scrollListToEnd(page);
   await page.getByText('Something went wrong. Tap to try again.').waitFor();
   await scrollListToEnd(page);
   assert.equal(await listStatus(page), 'subsequentPageError');
   await t.screenshot('next-page-error');
   await page.getByText('Something went wrong. Tap to try again.').click();
-  await page.getByText('مورد 40', { exact: true }).waitFor();
+  await loaded(page, 40);
   assert.equal(await page.getByTestId('paged-requests').textContent(), '1,2,2');
 
   await page.goto(t.url('/?route=/e2e_paged&total=0&delay=100'));

@@ -20,6 +20,7 @@ import type { User } from '@/models/app/user/user';
 import { Lesson, Tests } from '@/models/base/dashboard_model';
 import type { UserFixture } from '../fixtures/index';
 import { attachCardStates } from '../fixtures/kemo_card';
+import { keepLiveMessages } from '../fixtures/message_hooks';
 import { accountMessages } from '../fixtures/messages';
 import { questionNo } from '../fixtures/quiz_land';
 import { keepLiveTests } from '../fixtures/quiz_land_hooks';
@@ -382,6 +383,7 @@ export const testsCardsMessagesRoutes: RouteModule = {
   register(api, ctx) {
     const states = createState(ctx, nowUnix());
     keepLiveTests(ctx, states);
+    keepLiveMessages(ctx, states);
     attachCardStates(ctx.store, { states, fresh: studentCards, now: nowUnix });
     for (const [name, file] of Object.entries(pictureFiles())) ctx.store.files.set(name, file);
 

@@ -15,7 +15,7 @@ import { GENERIC_FAILURE_TEXT } from './data/api_response';
 import { FutureExt } from './data/future_ext';
 import { LoadingDialog } from './data/loading_dialog';
 import { buildQuery, type QueryPart } from './data/query';
-import { logJson } from './data/request_log';
+import { logJson, logReplyBody } from './data/request_log';
 import type {
   CallRequest,
   FlagWrite,
@@ -149,7 +149,10 @@ export class DataServiceBase {
         break;
     }
     const envelope = await FutureExt.futureValue(reply, overlayCallback(call.overlay), call.loading ?? true);
-    if (call.logData) logJson('result.data', envelope.data ?? null);
+    if (call.logData) {
+      console.log('result.data');
+      logReplyBody(envelope.data ?? null);
+    }
     return envelope;
   }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { pagedListBox } from '@tests/paged_list_layout';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InfiniteListWidget, pageOfKey } from './infinite_list_widget';
 import { PagingController } from './paging_controller';
@@ -205,5 +206,94 @@ describe('InfiniteListWidget', () => {
     pc.dispose();
     await run();
     expect(s.asked).toEqual([]);
+  });
+});
+
+describe('InfiniteListWidget over a long list', () => {
+  const list = () => screen.getByTestId('infinite-list');
+  const drawnIds = () => [...document.querySelectorAll('[data-list-item]')].map((e) => e.textContent);
+  const scrollTo = (top: number) =>
+    act(() => {
+      list().scrollTop = top;
+      list().dispatchEvent(new Event('scroll'));
+    });
+
+  // The list's box is 600 px high (the test set-up's); rows here are 50 px.
+  beforeEach(() => {
+    pagedListBox.rowHeight = 50;
+  });
+
+  it('draws only the rows near the view, wherever it is, while every loaded item is kept', async () => {
+    const s = server(200);
+    render(<InfiniteListWidget fetch={s.fetch} itemBuilder={row} pagingController={pc} />);
+    await run();
+    expect(status()).toBe('completed');
+    expect(list().dataset.itemCount).toBe('200');
+    expect(pc.itemCount).toBe(200);
+    // 600 px of 50 px rows: 12 in view and a few either side.
+    expect(drawn()).toBeLessThanOrEqual(20);
+    expect(drawnIds()[0]).toBe('مورد 1');
+    await scrollTo(150 * 50);
+    await run();
+    // Rows not drawn yet are placed by an estimate, so the row at 7,500 px is found, not named.
+    const drawnRows = [...document.querySelectorAll<HTMLElement>('[data-list-item]')];
+    const numbers = drawnRows.map((e) => Number(e.textContent?.replace('مورد ', '')));
+    expect(drawnRows.length).toBeLessThanOrEqual(24);
+    expect(numbers[0]).toBeGreaterThan(40);
+    expect(numbers).toEqual(numbers.map((_, i) => (numbers[0] ?? 0) + i));
+    const tops = drawnRows.map((e) => Number(/translateY\((\d+)px\)/.exec(e.style.transform)?.[1]));
+    const top = list().scrollTop;
+    expect(tops.some((y) => y <= top && top < y + 50)).toBe(true);
+  });
+
+  it('keeps the old rows while a refresh loads again down to the row in view, then puts it back', async () => {
+    FakeObserver.endInView = false;
+    let round = 'old';
+    const asked: number[] = [];
+    const fetch = vi.fn(async (page: number) => {
+      asked.push(page);
+      await new Promise((r) => setTimeout(r, 10));
+      return items((page - 1) * 20 + 1, page * 20).map((n) => (round === 'old' ? n : n + 1000));
+    });
+    const rowOf = ({ model }: { model: number }) => (
+      <span>{model > 1000 ? `تازه ${model - 1000}` : `مورد ${model}`}</span>
+    );
+    render(<InfiniteListWidget fetch={fetch} itemBuilder={rowOf} pagingController={pc} />);
+    await run();
+    for (let p = 0; p < 3; p++) {
+      act(() => FakeObserver.scrollToEnd());
+      await run();
+    }
+    expect(pc.itemCount).toBe(80);
+    await scrollTo(30 * 50 + 20);
+    await run();
+    expect(drawnIds()).toContain('مورد 31');
+    asked.length = 0;
+    round = 'new';
+    act(() => pc.refresh());
+    // The page at its first request: the old rows stay in their place.
+    expect(list().dataset.reloading).toBe('true');
+    expect(drawnIds()).toContain('مورد 31');
+    expect(list().scrollTop).toBe(30 * 50 + 20);
+    await run();
+    // Down to row 31 and a page more: pages 1 to 3, one after another.
+    expect(asked).toEqual([1, 2, 3]);
+    expect(list().dataset.reloading).toBeUndefined();
+    expect(list().scrollTop).toBe(30 * 50 + 20);
+    expect(drawnIds()).toContain('تازه 31');
+    expect(drawnIds().some((t) => t?.startsWith('مورد'))).toBe(false);
+  });
+
+  it('reloads from a spinner, as before, when refreshed at the very top', async () => {
+    FakeObserver.endInView = false;
+    const s = server(200);
+    render(<InfiniteListWidget fetch={s.fetch} itemBuilder={row} pagingController={pc} />);
+    await run();
+    act(() => pc.refresh());
+    expect(status()).toBe('loadingFirstPage');
+    expect(list().dataset.reloading).toBeUndefined();
+    expect(drawn()).toBe(0);
+    await run();
+    expect(s.asked).toEqual([1, 1]);
   });
 });

@@ -1,6 +1,7 @@
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, type ReactNode, useEffect, useRef } from 'react';
+import { memo, type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { customLoadingWidget } from './custom_loading_widget';
 import type { PagingController } from './paging_controller';
 import { type ScreenState, ScreenStates, ScreenStateView } from './screen_state';
@@ -11,6 +12,11 @@ export const pageSize = 20;
 
 /** How far below the visible end the next page is asked for. */
 const nearEndMargin = '0px 0px 300px 0px';
+
+/** The height a row is taken to have until it is drawn and measured. */
+const estimatedRowHeight = 100;
+/** Rows drawn beyond each edge of the view. */
+const overscanRows = 4;
 
 export type PageFetch<T> = (page: number) => Promise<readonly T[]>;
 export type ItemBuilder<T> = (args: { model: T }) => ReactNode;
@@ -46,15 +52,10 @@ async function fetchPage<T>(pc: PagingController<T>, fetch: PageFetch<T>, key: n
   }
 }
 
-// One loaded page; unchanged pages are not drawn again when a page is appended.
-const PageItems = memo(function PageItems<T>(props: { items: readonly T[]; builder: ItemBuilder<T> }) {
-  return props.items.map((model, i) => (
-    // biome-ignore lint/suspicious/noArrayIndexKey: pages are only appended, never reordered
-    <div className="kit-infinite-list__item" data-list-item key={i}>
-      {props.builder({ model })}
-    </div>
-  ));
-}) as <T>(props: { items: readonly T[]; builder: ItemBuilder<T> }) => ReactNode;
+// One row; drawn again only when its item or the builder changes, not when the view moves.
+const Row = memo(function Row<T>(props: { model: T; builder: ItemBuilder<T> }) {
+  return props.builder({ model: props.model });
+}) as <T>(props: { model: T; builder: ItemBuilder<T> }) => ReactNode;
 
 function RefreshIcon({ size }: { size: number }): ReactNode {
   return (
@@ -96,7 +97,11 @@ function NextPageError({ onRetry }: { onRetry: () => void }): ReactNode {
 }
 
 /** The list as a screen state: the first page loading or failed, no items at all, or items. */
-function firstPageState<T>(pc: PagingController<T>): ScreenState<readonly (readonly T[])[]> {
+function firstPageState<T>(
+  pc: PagingController<T>,
+  shown: readonly T[] | undefined,
+): ScreenState<readonly T[]> {
+  if (shown) return ScreenStates.data(shown);
   switch (pc.status) {
     case 'loadingFirstPage':
       return ScreenStates.loading;
@@ -105,8 +110,23 @@ function firstPageState<T>(pc: PagingController<T>): ScreenState<readonly (reado
     case 'noItemsFound':
       return ScreenStates.empty;
     default:
-      return ScreenStates.data(pc.pages ?? []);
+      return ScreenStates.data(pc.itemList ?? []);
   }
+}
+
+/** A place in the list: a row and how far the view's top lies below the row's top. */
+interface Place {
+  index: number;
+  offset: number;
+}
+
+/**
+ * What a refresh keeps while the list loads again from its first page: the rows shown before it,
+ * and how many rows to load before they give way (the row at the view's top and a page more).
+ */
+interface Reload<T> {
+  rows: readonly T[];
+  until: number;
 }
 
 function InfiniteList<T>({ fetch, itemBuilder, pagingController: pc }: InfiniteListProps<T>): ReactNode {
@@ -115,6 +135,56 @@ function InfiniteList<T>({ fetch, itemBuilder, pagingController: pc }: InfiniteL
   const scroller = useRef<HTMLDivElement>(null);
   const sentinel = useRef<HTMLDivElement>(null);
   const observer = useRef<IntersectionObserver | null>(null);
+  const virtual = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
+  const drawn = useRef<readonly T[]>([]);
+  const epoch = useRef(pc.epoch);
+  const reload = useRef<Reload<T> | null>(null);
+  const restoreTo = useRef<Place | null>(null);
+
+  const status = pc.status;
+  const count = pc.itemCount;
+  const loaded = pc.itemList;
+
+  /** The row at the view's top in what was drawn last, unless the list is at its very top. */
+  const placeNow = (): Place | null => {
+    const el = scroller.current;
+    const v = virtual.current;
+    if (!el || !v || v.options.count === 0 || el.scrollTop <= 0) return null;
+    const item = v.getVirtualItemForOffset(el.scrollTop);
+    return item ? { index: item.index, offset: el.scrollTop - item.start } : null;
+  };
+
+  // A refresh after the student scrolled keeps the rows on screen while the list loads again
+  // from its first page down to the row at the top, then puts that row back where it was.
+  if (epoch.current !== pc.epoch) {
+    epoch.current = pc.epoch;
+    const at = placeNow();
+    const rows = reload.current?.rows ?? drawn.current;
+    reload.current =
+      at && rows.length > 0 ? { rows, until: Math.min(rows.length, at.index + 1 + pageSize) } : null;
+  }
+  if (reload.current) {
+    const loading = status === 'loadingFirstPage' || status === 'ongoing';
+    if (!loading || count >= reload.current.until) {
+      reload.current = null;
+      restoreTo.current = placeNow();
+    }
+  }
+  const kept = reload.current?.rows;
+  const rows: readonly T[] =
+    kept ??
+    (status === 'ongoing' || status === 'completed' || status === 'subsequentPageError'
+      ? (loaded ?? [])
+      : []);
+  drawn.current = rows;
+
+  const virtualizer = useVirtualizer<HTMLDivElement, Element>({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimatedRowHeight,
+    overscan: overscanRows,
+  });
+  virtual.current = virtualizer;
 
   // Page requests run a turn later, outside the request itself; detached when the list goes.
   useEffect(() => {
@@ -149,8 +219,25 @@ function InfiniteList<T>({ fetch, itemBuilder, pagingController: pc }: InfiniteL
     };
   }, [pc]);
 
-  const status = pc.status;
-  const count = pc.itemCount;
+  // While a refresh loads towards the kept place, each page asks for the next one at once.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs again for every new page
+  useEffect(() => {
+    if (kept && status === 'ongoing') pc.requestNextPage();
+  }, [pc, kept, status, count]);
+
+  // The kept place, once the rows loaded again are drawn in place of the old ones.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs after the rows changed
+  useLayoutEffect(() => {
+    const to = restoreTo.current;
+    const el = scroller.current;
+    restoreTo.current = null;
+    if (!to || !el || rows.length === 0) return;
+    const index = Math.min(to.index, rows.length - 1);
+    const item = virtualizer.measurementsCache[index];
+    if (!item) return;
+    const top = item.start + (index === to.index ? to.offset : 0);
+    if (Math.abs(el.scrollTop - top) >= 1) el.scrollTop = top;
+  }, [rows]);
 
   // Observing again reports where the end is now, after a page came or a retry.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs again for every new page
@@ -160,12 +247,21 @@ function InfiniteList<T>({ fetch, itemBuilder, pagingController: pc }: InfiniteL
     if (!io || !el || status !== 'ongoing') return;
     io.observe(el);
     return () => io.unobserve(el);
-  }, [status, count]);
+  }, [status, count, kept]);
 
-  const pages = pc.pages ?? [];
+  const footer =
+    kept || status === 'ongoing' ? (
+      <div className="kit-infinite-list__next-loading" data-list-state="loading-next">
+        {customLoadingWidget()}
+      </div>
+    ) : status === 'subsequentPageError' ? (
+      <NextPageError onRetry={() => pc.retryLastFailedRequest()} />
+    ) : (
+      <div data-list-state="completed" />
+    );
   const body = (
     <ScreenStateView
-      state={firstPageState(pc)}
+      state={firstPageState(pc, kept)}
       loading={() => (
         <div className="kit-infinite-list__fill" data-list-state="loading">
           {customLoadingWidget()}
@@ -179,26 +275,35 @@ function InfiniteList<T>({ fetch, itemBuilder, pagingController: pc }: InfiniteL
       )}
       data={() => (
         <>
-          {pages.map((items, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: pages are only appended
-            <PageItems key={i} items={items} builder={itemBuilder} />
-          ))}
+          <div className="kit-infinite-list__rows" style={{ height: virtualizer.getTotalSize() }}>
+            {virtualizer.getVirtualItems().map((v) => (
+              <div
+                key={v.key}
+                ref={virtualizer.measureElement}
+                className="kit-infinite-list__item"
+                data-index={v.index}
+                data-list-item
+                style={{ transform: `translateY(${v.start}px)` }}
+              >
+                <Row model={rows[v.index] as T} builder={itemBuilder} />
+              </div>
+            ))}
+          </div>
           <div ref={sentinel} className="kit-infinite-list__sentinel" />
-          {status === 'ongoing' ? (
-            <div className="kit-infinite-list__next-loading" data-list-state="loading-next">
-              {customLoadingWidget()}
-            </div>
-          ) : status === 'subsequentPageError' ? (
-            <NextPageError onRetry={() => pc.retryLastFailedRequest()} />
-          ) : (
-            <div data-list-state="completed" />
-          )}
+          {footer}
         </>
       )}
     />
   );
   return (
-    <div ref={scroller} className="kit-infinite-list" data-testid="infinite-list" data-status={status}>
+    <div
+      ref={scroller}
+      className="kit-infinite-list"
+      data-testid="infinite-list"
+      data-status={status}
+      data-item-count={count}
+      data-reloading={kept ? true : undefined}
+    >
       <div className="kit-infinite-list__content">{body}</div>
     </div>
   );

@@ -15,7 +15,7 @@ import { encodeJson } from '@/models/base/json';
 import { RecordReadError } from '@/models/base/record';
 import { GENERIC_FAILURE_TEXT } from '../data/api_response';
 import type { QueryPart } from '../data/query';
-import { redactJson } from '../data/request_log';
+import { logReplyBody, redactJson } from '../data/request_log';
 import type { RetryCallback } from '../data/server_call';
 import { ui } from '../data/ui_port';
 import { LongPrint } from '../data_service_base';
@@ -119,7 +119,7 @@ export function CalculationCalls<B extends FacadeBase>(Base: B) {
       const envelope = await this.send({ verb: 'POST', path: '/Calculations/AddPracticeAzmoon', body: dto });
       console.log('resdata');
       console.log(String(envelope.status));
-      console.log(encodeJson(redactJson(envelope.data ?? null)));
+      logReplyBody(envelope.data ?? null);
       if (envelope.status !== true) {
         ui().snackbar(envelope.message ?? '', SnackBarType.error);
         return undefined;

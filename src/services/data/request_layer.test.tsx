@@ -20,7 +20,7 @@ import { encodeJson } from '@/models/base/json';
 import { uploadFilePlatformFile } from '../upload_service';
 import { showDialog } from './error_dialog';
 import { FutureExt } from './future_ext';
-import { logJson, redactUrl } from './request_log';
+import { logJson, logReplyBody, logsReplyBodies, redactUrl } from './request_log';
 
 withMswServer();
 
@@ -221,6 +221,25 @@ describe('logs', () => {
     expect(log).toContain('"Authorization":"xxx"');
     expect(log).toContain(`REQUEST ║ POST\nurl: ${BASE}/ActiveCode/CheckActiveCode\n`);
     expect(log).toContain('"mobile":"xxx"');
+  });
+
+  it.each([
+    [{ DEV: false, MODE: 'production' }, false],
+    [{ DEV: true, MODE: 'development' }, true],
+    [{ DEV: false, MODE: 'test' }, true],
+    [{}, false],
+  ])('write a reply body for the build %j: %s', (build, written) => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+      lines.push(args.map(String).join(' '));
+    });
+    expect(logsReplyBodies(build)).toBe(written);
+    logReplyBody({ title: 'آزمون', mobile: '09121234567' }, build);
+    expect(lines).toEqual(written ? ['{"title":"آزمون","mobile":"xxx"}'] : []);
+  });
+
+  it('write reply bodies in this test build', () => {
+    expect(logsReplyBodies()).toBe(true);
   });
 
   it('mark every query value', () => {

@@ -57,3 +57,22 @@ export function logJson(label: string, value: unknown): void {
   console.log(label);
   console.log(encodeJson(redactJson(value)));
 }
+
+/** Build settings that decide whether replies' bodies reach the log. */
+export interface LogBuild {
+  DEV?: boolean;
+  MODE?: string;
+}
+
+/** This build's settings; each is replaced by its value when the app is built. */
+const thisBuild: LogBuild = { DEV: import.meta.env.DEV, MODE: import.meta.env.MODE };
+
+/** Replies' bodies are logged in development and test builds only, never in a production one. */
+export function logsReplyBodies(build: LogBuild = thisBuild): boolean {
+  return build.DEV === true || build.MODE === 'test';
+}
+
+/** Writes a reply's body as one JSON line with its secrets marked, unless the build is for production. */
+export function logReplyBody(value: unknown, build: LogBuild = thisBuild): void {
+  if (logsReplyBodies(build)) console.log(encodeJson(redactJson(value)));
+}

@@ -43,7 +43,7 @@ function showCustomDialog(onYes: (entry: ReturnType<typeof useStackEntry>) => vo
 function card(c: HistoryReportController, model: StudyReport): ReactNode {
   const sent = model.status === 2;
   return (
-    <div className="hr-row" data-testid="history-row">
+    <div className="hr-row" data-testid="history-row" data-report-id={model.id ?? ''}>
       <Ink className="hr-card" onTap={() => void c.open(model)}>
         <div className="hr-card__top">
           <span>{`${model.itemsCount ?? 0} گزارش `}</span>
