@@ -1,3 +1,4 @@
+import { when } from 'mobx';
 import { createElement } from 'react';
 import { ofScreenHeight } from '@/app/theme/screen_util';
 import { Constants } from '@/base/constants';
@@ -16,8 +17,8 @@ function retrySlot(): ApiInterfaceController | null {
   }
 }
 
-/** The facade's no-answer dialog in the kit's dialog frame. */
-function retryDialog(retry: () => void, { canDismiss }: { canDismiss: boolean }): void {
+/** The facade's no-answer dialog in the kit's dialog frame; resolves when it has closed. */
+function retryDialog(retry: () => void, { canDismiss }: { canDismiss: boolean }): Promise<unknown> {
   const content = createElement(RetryView, { onRetry: retry });
   // An undismissible one must not strand the user: its close button retries as well.
   let entry: StackEntry | null = null;
@@ -31,14 +32,30 @@ function retryDialog(retry: () => void, { canDismiss }: { canDismiss: boolean })
     canDismise: canDismiss,
     backTap,
   });
-  entry = nav.top ?? null;
+  const shown = nav.top ?? null;
+  entry = shown;
+  return shown ? when(() => !nav.live.includes(shown)) : Promise.resolve();
+}
+
+let asking: Promise<boolean> | null = null;
+
+/** The retry dialog as a question; failures that come while it shows share its answer. */
+function askRetry(): Promise<boolean> {
+  if (asking) return asking;
+  let retried = false;
+  const answer = retryDialog(() => (retried = true), { canDismiss: true }).then(() => retried);
+  asking = answer.finally(() => {
+    asking = null;
+  });
+  return asking;
 }
 
 /** The app's kit behind the services' interface port. */
 export const appUiPort: UiPort = {
   snackbar: (text, type) => Utils.showSnackbar(text, { type }),
   errorDialog: showErrorDialog,
-  retryDialog,
+  retryDialog: (retry, opts) => void retryDialog(retry, opts),
+  askRetry,
   showLoading: loadingDialog,
   closeLoading: closeDialog,
   clearRetryError: () => {

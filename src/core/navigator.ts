@@ -77,6 +77,15 @@ export type OpenOutcome<R> =
  */
 export type BackHandler = () => boolean | Promise<boolean>;
 
+/**
+ * Asked when a route's code failed to load (the table beyond the first screens, or a screen's
+ * own file): true tries again, false gives up (`failed`). It tells the user itself.
+ */
+export type LoadFailureHandler = (route: string) => Promise<boolean>;
+
+/** A screen's code not loaded by then counts as failed (a dynamic import has no time-out). */
+export const LOAD_TIMEOUT_MS = 15_000;
+
 export const DEFAULT_PAGE_DURATION = 300;
 export const DIALOG_DURATION = 200;
 export const SHEET_DURATION = 250;
@@ -140,13 +149,17 @@ class Navigator {
   private loaded = new Map<string, ScreenModule>();
   private backHandlers = new Map<number, BackHandler[]>();
   /** Routes still on their way (see addRoutesLater). */
-  private later: Promise<void> | null = null;
+  private later: Promise<boolean> | null = null;
   private laterLoad: (() => Promise<RouteEntry[]>) | null = null;
   private asking = new Set<number>();
+  private loadFailure: LoadFailureHandler | null = null;
+  /** Openings whose code is on its way; while there are any, no entry takes input. */
+  private loadings = new Set<object>();
 
   constructor() {
-    makeObservable<Navigator, 'push' | 'remove'>(this, {
+    makeObservable<Navigator, 'push' | 'remove' | 'loadings'>(this, {
       entries: observableShallow,
+      loadings: observableShallow,
       push: action,
       remove: action,
       back: action,
@@ -185,20 +198,65 @@ class Navigator {
     else void this.loadLater();
   }
 
-  private loadLater(): Promise<void> | null {
+  /**
+   * Starts (or joins) the load of the later routes; resolves false when it failed, which leaves
+   * the load to be tried again by the next name not known yet.
+   */
+  private loadLater(): Promise<boolean> | null {
     const load = this.laterLoad;
     if (this.later || !load) return this.later;
     this.laterLoad = null;
-    const done: Promise<void> = load()
+    const done: Promise<boolean> = withTimeout(
+      load(),
+      LOAD_TIMEOUT_MS,
+      () => new Error('routes took too long'),
+    )
       .then(
-        (entries) => this.addRoutes(entries.filter((e) => !this.routes.has(e.name))),
-        (e) => console.log('routes failed to load', e),
+        (entries) => {
+          this.addRoutes(entries.filter((e) => !this.routes.has(e.name)));
+          return true;
+        },
+        (e) => {
+          console.log('routes failed to load', e);
+          this.laterLoad ??= load;
+          return false;
+        },
       )
-      .then(() => {
+      .then((ok) => {
         if (this.later === done) this.later = null;
+        return ok;
       });
     this.later = done;
     return done;
+  }
+
+  /** Who is asked when a route's code failed to load; without one the opening gives `failed`. */
+  setLoadFailureHandler(handler: LoadFailureHandler | null): void {
+    this.loadFailure = handler;
+  }
+
+  /** Whether an opening is waiting for its code (no entry takes input meanwhile). */
+  get isLoading(): boolean {
+    return this.loadings.size > 0;
+  }
+
+  // The stack takes no input while `work` runs.
+  private whileLoading<T>(work: Promise<T>): Promise<T> {
+    const token = {};
+    runInAction(() => this.loadings.add(token));
+    return work.finally(() => runInAction(() => this.loadings.delete(token)));
+  }
+
+  // After a failed load: the handler tells the user and may try again.
+  private async failedLoad(name: string, again: () => Promise<Outcome>): Promise<Outcome> {
+    const handler = this.loadFailure;
+    let retry = false;
+    try {
+      retry = handler ? await handler(name) : false;
+    } catch (e) {
+      console.log('load failure handler failed', e);
+    }
+    return retry ? again() : { status: 'failed' };
   }
 
   hasRoute(name: string): boolean {
@@ -400,6 +458,8 @@ class Navigator {
   reset(): void {
     this.later = null;
     this.laterLoad = null;
+    this.loadFailure = null;
+    this.loadings.clear();
     for (const e of this.entries) {
       e.resolve(undefined);
       di.disposeOwner(e.id);
@@ -453,7 +513,13 @@ class Navigator {
   private open(name: string, args: unknown, mode: Mode, depth = 0): Promise<Outcome> {
     const route = this.routes.get(name);
     const later = route ? null : this.loadLater();
-    if (later) return later.then(() => this.open(name, args, mode, depth));
+    if (later) {
+      return this.whileLoading(later).then((loaded) =>
+        loaded || this.routes.has(name)
+          ? this.open(name, args, mode, depth)
+          : this.failedLoad(name, () => this.open(name, args, mode, depth)),
+      );
+    }
     if (!route) {
       console.log(`route not found: ${name}`);
       return Promise.resolve({ status: 'notFound' });
@@ -477,11 +543,11 @@ class Navigator {
       return Promise.resolve({ status: 'failed' });
     }
     if (ready instanceof Promise) {
-      return ready.then(
+      return this.whileLoading(ready).then(
         (loaded) => this.place(route, loaded, args, mode),
-        (e): Outcome => {
+        (e) => {
           console.log(`route failed to load: ${name}`, e);
-          return { status: 'failed' };
+          return this.failedLoad(name, () => this.open(name, args, mode, depth));
         },
       );
     }
@@ -492,8 +558,14 @@ class Navigator {
     if (route.page) return { binding: route.binding, view: route.page };
     const cached = this.loaded.get(route.name);
     if (cached) return cached;
-    if (!route.load) throw new Error(`route ${route.name} has no view`);
-    return route.load().then((loaded) => {
+    const load = route.load;
+    if (!load) throw new Error(`route ${route.name} has no view`);
+    // A file that failed (a dropped connection, a deploy that replaced the files) is fetched once more.
+    return withTimeout(
+      load().catch(() => load()),
+      LOAD_TIMEOUT_MS,
+      () => new Error(`route ${route.name} took too long to load`),
+    ).then((loaded) => {
       if (!loaded?.view) throw new Error(`route ${route.name} has no view`);
       this.loaded.set(route.name, loaded);
       return loaded;
@@ -635,6 +707,14 @@ class Navigator {
     this.release(entry, undefined);
     setTimeout(() => this.finish(entry), afterMs);
   }
+}
+
+function withTimeout<T>(work: Promise<T>, ms: number, error: () => Error): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(error()), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
 export const nav = new Navigator();
