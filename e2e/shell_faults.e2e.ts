@@ -10,6 +10,7 @@ import {
   expectNoRouteLeaks,
   settle,
   signInToHub,
+  stack,
   students,
   tapHub,
   topRoute,
@@ -156,4 +157,38 @@ test('a double tap on an opener leaves its dialog open', async (t) => {
   await page.mouse.click(10, 10);
   await page.getByTestId('important-dialog').waitFor({ state: 'detached' });
   assert.equal(await topRoute(t), '/exam_check');
+});
+
+test('between a menu closing and its screen coming in, the hub takes no taps', async (t) => {
+  const { page } = t;
+  await signInToHub(t, { student: students.sara });
+  await routesLoaded(t, '/calculate_result');
+  // the results screen's code is held on its way
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  let asked!: () => void;
+  const arrived = new Promise<void>((r) => (asked = r));
+  await page.route(/\/assets\/calculate_result-[^/]*\.js$/, async (route) => {
+    asked();
+    await held;
+    await route.continue();
+  });
+  await openResults(t);
+  await arrived;
+  await page.getByTestId('hub-calc-dialog').waitFor({ state: 'detached' });
+  const hub = page.locator('.nav-entry[data-route="/dashboard2"]');
+  assert.equal(await hub.getAttribute('inert'), '');
+  // a tap on the plan's card meanwhile opens nothing
+  const plan = await page.locator('[data-testid="hub-plan"]').first().boundingBox();
+  assert.ok(plan);
+  await page.mouse.click(plan.x + plan.width / 2, plan.y + plan.height / 2);
+  release();
+  await waitForRoute(t, '/calculate_result');
+  assert.deepEqual(
+    (await stack(t)).map((e) => e.name),
+    ['/dashboard2', '/calculate_result'],
+  );
+  await page.goBack();
+  await waitForRoute(t, '/dashboard2');
+  assert.equal(await hub.getAttribute('inert'), null);
 });
