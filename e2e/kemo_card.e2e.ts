@@ -168,7 +168,9 @@ test('flash cards: activating and deactivating a group, cancels and a refusal', 
   const go = dialog.getByRole('button', { name: ' فعال سازی' });
   await go.click();
   await page.getByTestId('loading-dialog').waitFor();
-  // the loading dialog closed early by a tap outside: the dialog is on top again, the request runs
+  // the loading dialog closed early by a tap outside (once it is in: the barrier ignores taps
+  // before): the dialog is on top again, the request runs
+  await page.locator('.nav-dialog[data-route="loadingDialog"][data-phase="idle"]').waitFor();
   await page.mouse.click(10, 800);
   await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
   await go.click();
