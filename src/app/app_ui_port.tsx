@@ -1,4 +1,3 @@
-import { when } from 'mobx';
 import { createElement } from 'react';
 import { ofScreenHeight } from '@/app/theme/screen_util';
 import { Constants } from '@/base/constants';
@@ -17,8 +16,12 @@ function retrySlot(): ApiInterfaceController | null {
   }
 }
 
-/** The facade's no-answer dialog in the kit's dialog frame; resolves when it has closed. */
-function retryDialog(retry: () => void, { canDismiss }: { canDismiss: boolean }): Promise<unknown> {
+/** The facade's no-answer dialog in the kit's dialog frame; `onClosed` runs once it has closed. */
+function retryDialog(
+  retry: () => void,
+  { canDismiss }: { canDismiss: boolean },
+  onClosed?: () => void,
+): void {
   const content = createElement(RetryView, { onRetry: retry });
   // An undismissible one must not strand the user: its close button retries as well.
   let entry: StackEntry | null = null;
@@ -31,10 +34,9 @@ function retryDialog(retry: () => void, { canDismiss }: { canDismiss: boolean })
   showDialogSample4(ofScreenHeight(0.4), content, 0.6 * Constants.widthApp, {
     canDismise: canDismiss,
     backTap,
+    onClosed,
   });
-  const shown = nav.top ?? null;
-  entry = shown;
-  return shown ? when(() => !nav.live.includes(shown)) : Promise.resolve();
+  entry = nav.top ?? null;
 }
 
 let asking: Promise<boolean> | null = null;
@@ -42,10 +44,16 @@ let asking: Promise<boolean> | null = null;
 /** The retry dialog as a question; failures that come while it shows share its answer. */
 function askRetry(): Promise<boolean> {
   if (asking) return asking;
-  let retried = false;
-  const answer = retryDialog(() => (retried = true), { canDismiss: true }).then(() => retried);
-  asking = answer.finally(() => {
-    asking = null;
+  asking = new Promise<boolean>((resolve) => {
+    let retried = false;
+    retryDialog(
+      () => (retried = true),
+      { canDismiss: true },
+      () => {
+        asking = null;
+        resolve(retried);
+      },
+    );
   });
   return asking;
 }
@@ -54,7 +62,7 @@ function askRetry(): Promise<boolean> {
 export const appUiPort: UiPort = {
   snackbar: (text, type) => Utils.showSnackbar(text, { type }),
   errorDialog: showErrorDialog,
-  retryDialog: (retry, opts) => void retryDialog(retry, opts),
+  retryDialog,
   askRetry,
   showLoading: loadingDialog,
   closeLoading: closeDialog,

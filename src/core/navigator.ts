@@ -154,12 +154,14 @@ class Navigator {
   private asking = new Set<number>();
   private loadFailure: LoadFailureHandler | null = null;
   /** Openings whose code is on its way; while there are any, no entry takes input. */
-  private loadings = new Set<object>();
+  private loadings = 0;
+  /** Counts resets, so that an opening from before one does not count down after it. */
+  private generation = 0;
 
   constructor() {
     makeObservable<Navigator, 'push' | 'remove' | 'loadings'>(this, {
       entries: observableShallow,
-      loadings: observableShallow,
+      loadings: observable,
       push: action,
       remove: action,
       back: action,
@@ -206,11 +208,7 @@ class Navigator {
     const load = this.laterLoad;
     if (this.later || !load) return this.later;
     this.laterLoad = null;
-    const done: Promise<boolean> = withTimeout(
-      load(),
-      LOAD_TIMEOUT_MS,
-      () => new Error('routes took too long'),
-    )
+    const done: Promise<boolean> = withTimeout(load())
       .then(
         (entries) => {
           this.addRoutes(entries.filter((e) => !this.routes.has(e.name)));
@@ -237,25 +235,21 @@ class Navigator {
 
   /** Whether an opening is waiting for its code (no entry takes input meanwhile). */
   get isLoading(): boolean {
-    return this.loadings.size > 0;
+    return this.loadings > 0;
   }
 
   // The stack takes no input while `work` runs.
   private whileLoading<T>(work: Promise<T>): Promise<T> {
-    const token = {};
-    runInAction(() => this.loadings.add(token));
-    return work.finally(() => runInAction(() => this.loadings.delete(token)));
+    const generation = this.generation;
+    runInAction(() => this.loadings++);
+    return work.finally(() => {
+      if (generation === this.generation) runInAction(() => this.loadings--);
+    });
   }
 
   // After a failed load: the handler tells the user and may try again.
   private async failedLoad(name: string, again: () => Promise<Outcome>): Promise<Outcome> {
-    const handler = this.loadFailure;
-    let retry = false;
-    try {
-      retry = handler ? await handler(name) : false;
-    } catch (e) {
-      console.log('load failure handler failed', e);
-    }
+    const retry = await this.loadFailure?.(name).catch(() => false);
     return retry ? again() : { status: 'failed' };
   }
 
@@ -459,7 +453,8 @@ class Navigator {
     this.later = null;
     this.laterLoad = null;
     this.loadFailure = null;
-    this.loadings.clear();
+    this.loadings = 0;
+    this.generation++;
     for (const e of this.entries) {
       e.resolve(undefined);
       di.disposeOwner(e.id);
@@ -561,11 +556,7 @@ class Navigator {
     const load = route.load;
     if (!load) throw new Error(`route ${route.name} has no view`);
     // A file that failed (a dropped connection, a deploy that replaced the files) is fetched once more.
-    return withTimeout(
-      load().catch(() => load()),
-      LOAD_TIMEOUT_MS,
-      () => new Error(`route ${route.name} took too long to load`),
-    ).then((loaded) => {
+    return withTimeout(load().catch(() => load())).then((loaded) => {
       if (!loaded?.view) throw new Error(`route ${route.name} has no view`);
       this.loaded.set(route.name, loaded);
       return loaded;
@@ -709,10 +700,11 @@ class Navigator {
   }
 }
 
-function withTimeout<T>(work: Promise<T>, ms: number, error: () => Error): Promise<T> {
+// Code that has not arrived by LOAD_TIMEOUT_MS counts as failed.
+function withTimeout<T>(work: Promise<T>): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(error()), ms);
+    timer = setTimeout(() => reject(new Error('load timed out')), LOAD_TIMEOUT_MS);
   });
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
