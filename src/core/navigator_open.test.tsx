@@ -99,6 +99,21 @@ describe('a route whose code does not give a view', () => {
     expect((await opening).status).toBe('placed');
     expect(nav.isLoading).toBe(false);
   });
+
+  it('an opening left from before a reset does not count after it', async () => {
+    let arrive!: (m: ScreenModule) => void;
+    nav.addRoutes([{ name: '/x', load: () => new Promise<ScreenModule>((r) => (arrive = r)) }]);
+    const stale = looseNav.toNamed('/x');
+    resetCore();
+    nav.setRoutes([plain('/a'), { name: '/y', load: () => new Promise<ScreenModule>(() => {}) }]);
+    void looseNav.toNamed('/y');
+    expect(nav.isLoading).toBe(true);
+    arrive({ view: () => null });
+    await stale;
+    expect(nav.isLoading).toBe(true);
+    resetCore();
+    expect(nav.isLoading).toBe(false);
+  });
 });
 
 describe('offNamedUntil and until', () => {
