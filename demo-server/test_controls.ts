@@ -28,6 +28,7 @@ export interface FailureOptions {
 export const testControlTexts = {
   refused: 'سرور این درخواست را نپذیرفت.',
   released: 'پاسخی از سرور نیامد.',
+  badDateComment: 'یادداشتی با تاریخی بیرون از تقویم',
 } as const;
 
 /** One API request as the server saw it (no headers, no body: nothing secret). */
@@ -46,6 +47,9 @@ interface Rule extends FailureOptions {
 export type AnswerRewrite = (body: Record<string, unknown>) => Record<string, unknown>;
 
 const key = (path: string) => path.toLowerCase();
+
+/** Unix seconds of 1 January of year 1, and the last instant a JavaScript date holds. */
+export const badRecordDates: readonly number[] = [-62_135_596_800, 8.64e12];
 
 export class TestControls {
   private offset = 0;
@@ -81,6 +85,31 @@ export class TestControls {
   /** Answers of `path` go through `rewrite` until cleared. */
   rewriteAnswers(path: string, rewrite: AnswerRewrite): void {
     this.rewrites.set(key(path), rewrite);
+  }
+
+  /**
+   * The practice results and a lesson's problem comments carry, ahead of the seeded ones, records
+   * dated where the Jalali calendar cannot show them (as a server that took any `dt` stored them):
+   * year 1 and the far end of the date range. Until cleared.
+   */
+  addBadDateRecords(dts: readonly number[] = badRecordDates): void {
+    this.rewriteAnswers('/Calculations/GetPracticeAzmoonReport', (body) => {
+      const reports = Array.isArray(body.data) ? (body.data as Record<string, unknown>[]) : [];
+      const first = reports[0];
+      const rows = Array.isArray(first?.dtReport) ? (first.dtReport as Record<string, unknown>[]) : [];
+      if (!first || !rows[0]) return body;
+      const bad = dts.map((dt) => ({ ...rows[0], dt }));
+      return { ...body, data: [{ ...first, dtReport: [...bad, ...rows] }, ...reports.slice(1)] };
+    });
+    this.rewriteAnswers('/StudentReports/GetLessonProblemsReport', (body) => {
+      const data = (body.data ?? {}) as { comments?: unknown[] };
+      const bad = dts.map((dt, i) => ({
+        id: `bad-dt-${i + 1}`,
+        dt,
+        comment: testControlTexts.badDateComment,
+      }));
+      return { ...body, data: { ...data, comments: [...bad, ...(data.comments ?? [])] } };
+    });
   }
 
   /** Every path answers normally again; requests left hanging get a 503, held files arrive. */

@@ -19,7 +19,8 @@ export async function main(): Promise<void> {
     initialRoute = installTestRoutes();
     extraRoutes = testRoutes();
   }
-  createRoot(root).render(
+  // Each page and dialog catches what its drawing throws and logs it once itself.
+  createRoot(root, { onCaughtError: () => {} }).render(
     <StrictMode>
       <MyApp initialRoute={initialRoute} extraRoutes={extraRoutes} />
     </StrictMode>,

@@ -6,6 +6,7 @@ import { bindScreenToWindow, screen } from './app/theme/screen_util';
 import { AppThemeScope, appTheme } from './app/theme/theme';
 import { NavigatorView, nav, type RouteEntry, type RouteName } from './core';
 import { BaseWidget } from './widgets/base_widget';
+import { EntryErrorFrame } from './widgets/entry_error_view';
 import './my_app.css';
 
 export const INITIAL_ROUTE: RouteName = '/splash';
@@ -66,7 +67,7 @@ export const MyApp = observer(function MyApp({
         style={framed ? { width: FRAME_WIDTH, height: Math.min(FRAME_HEIGHT, screen.height) } : undefined}
       >
         <AppThemeScope theme={appTheme} className="app-safe-area">
-          {ready ? <BaseWidget child={<NavigatorView />} /> : null}
+          {ready ? <BaseWidget child={<NavigatorView errorView={EntryErrorFrame} />} /> : null}
           <BootSplashHandOver />
         </AppThemeScope>
       </div>

@@ -16,8 +16,12 @@ function retrySlot(): ApiInterfaceController | null {
   }
 }
 
-/** The facade's no-answer dialog in the kit's dialog frame. */
-function retryDialog(retry: () => void, { canDismiss }: { canDismiss: boolean }): void {
+/** The facade's no-answer dialog in the kit's dialog frame; `onClosed` runs once it has closed. */
+function retryDialog(
+  retry: () => void,
+  { canDismiss }: { canDismiss: boolean },
+  onClosed?: () => void,
+): void {
   const content = createElement(RetryView, { onRetry: retry });
   // An undismissible one must not strand the user: its close button retries as well.
   let entry: StackEntry | null = null;
@@ -30,8 +34,28 @@ function retryDialog(retry: () => void, { canDismiss }: { canDismiss: boolean })
   showDialogSample4(ofScreenHeight(0.4), content, 0.6 * Constants.widthApp, {
     canDismise: canDismiss,
     backTap,
+    onClosed,
   });
   entry = nav.top ?? null;
+}
+
+let asking: Promise<boolean> | null = null;
+
+/** The retry dialog as a question; failures that come while it shows share its answer. */
+function askRetry(): Promise<boolean> {
+  if (asking) return asking;
+  asking = new Promise<boolean>((resolve) => {
+    let retried = false;
+    retryDialog(
+      () => (retried = true),
+      { canDismiss: true },
+      () => {
+        asking = null;
+        resolve(retried);
+      },
+    );
+  });
+  return asking;
 }
 
 /** The app's kit behind the services' interface port. */
@@ -39,6 +63,7 @@ export const appUiPort: UiPort = {
   snackbar: (text, type) => Utils.showSnackbar(text, { type }),
   errorDialog: showErrorDialog,
   retryDialog,
+  askRetry,
   showLoading: loadingDialog,
   closeLoading: closeDialog,
   clearRetryError: () => {

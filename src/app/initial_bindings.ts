@@ -1,6 +1,6 @@
 import { appUiPort } from '@/app/app_ui_port';
 import { SplashController } from '@/app/modules/splash';
-import { type Binding, di } from '@/core';
+import { type Binding, di, nav } from '@/core';
 import { AuthService } from '@/services/auth_service';
 import { ApiHelper } from '@/services/data/api_helper';
 import { ApiHelperImpl } from '@/services/data/api_helper_impl';
@@ -22,6 +22,8 @@ export class InitialBindings implements Binding {
   dependencies(): void {
     console.log('InitialBindings init');
     setUiPort(appUiPort);
+    // A screen whose code failed to load asks, as a call without an answer does.
+    nav.setLoadFailureHandler(() => appUiPort.askRetry());
     di.lazyPut(ApiInterfaceController, () => new ApiInterfaceController());
     di.put(ApiHelper, this.opts.api?.() ?? new ApiHelperImpl(), { permanent: true });
     di.put(AuthService, new AuthService(), { permanent: true });

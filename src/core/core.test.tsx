@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { di } from './container';
 import { Controller } from './controller';
-import { type GuardResult, nav, type RouteEntry } from './navigator';
+import { DIALOG_DURATION, type GuardResult, nav, type RouteEntry } from './navigator';
 import { NavigatorView, useController } from './navigator_view';
 import type { RouteName } from './routes';
 import { snackbarHost } from './snackbar_host';
@@ -282,6 +282,7 @@ describe('NavigatorView', () => {
     });
     expect(screen.getByText('dialog body')).toBeTruthy();
     act(() => {
+      vi.advanceTimersByTime(DIALOG_DURATION);
       screen.getByTestId('nav-barrier').click();
       vi.advanceTimersByTime(300);
     });

@@ -20,6 +20,6 @@ export {
   type StackEntry,
   type TransitionKind,
 } from './navigator';
-export { NavigatorView, useController, useStackEntry } from './navigator_view';
+export { type EntryErrorView, NavigatorView, useController, useStackEntry } from './navigator_view';
 export type { ArgsOf, ArgsParam, ResultOf, RouteName, RouteTypes } from './routes';
 export { type SnackbarHost, type SnackbarOptions, snackbarHost } from './snackbar_host';

@@ -77,6 +77,15 @@ export type OpenOutcome<R> =
  */
 export type BackHandler = () => boolean | Promise<boolean>;
 
+/**
+ * Asked when a route's code failed to load (the table beyond the first screens, or a screen's
+ * own file): true tries again, false gives up (`failed`). It tells the user itself.
+ */
+export type LoadFailureHandler = (route: string) => Promise<boolean>;
+
+/** A screen's code not loaded by then counts as failed (a dynamic import has no time-out). */
+export const LOAD_TIMEOUT_MS = 15_000;
+
 export const DEFAULT_PAGE_DURATION = 300;
 export const DIALOG_DURATION = 200;
 export const SHEET_DURATION = 250;
@@ -140,13 +149,19 @@ class Navigator {
   private loaded = new Map<string, ScreenModule>();
   private backHandlers = new Map<number, BackHandler[]>();
   /** Routes still on their way (see addRoutesLater). */
-  private later: Promise<void> | null = null;
+  private later: Promise<boolean> | null = null;
   private laterLoad: (() => Promise<RouteEntry[]>) | null = null;
   private asking = new Set<number>();
+  private loadFailure: LoadFailureHandler | null = null;
+  /** Openings whose code is on its way; while there are any, no entry takes input. */
+  private loadings = 0;
+  /** Counts resets, so that an opening from before one does not count down after it. */
+  private generation = 0;
 
   constructor() {
-    makeObservable<Navigator, 'push' | 'remove'>(this, {
+    makeObservable<Navigator, 'push' | 'remove' | 'loadings'>(this, {
       entries: observableShallow,
+      loadings: observable,
       push: action,
       remove: action,
       back: action,
@@ -185,17 +200,29 @@ class Navigator {
     else void this.loadLater();
   }
 
-  private loadLater(): Promise<void> | null {
+  /**
+   * Starts (or joins) the load of the later routes; resolves false when it failed, which leaves
+   * the load to be tried again by the next name not known yet.
+   */
+  private loadLater(): Promise<boolean> | null {
     const load = this.laterLoad;
     if (this.later || !load) return this.later;
     this.laterLoad = null;
-    const done: Promise<void> = load()
+    const done: Promise<boolean> = withTimeout(load())
       .then(
-        (entries) => this.addRoutes(entries.filter((e) => !this.routes.has(e.name))),
-        (e) => console.log('routes failed to load', e),
+        (entries) => {
+          this.addRoutes(entries.filter((e) => !this.routes.has(e.name)));
+          return true;
+        },
+        (e) => {
+          console.log('routes failed to load', e);
+          this.laterLoad ??= load;
+          return false;
+        },
       )
-      .then(() => {
+      .then((ok) => {
         if (this.later === done) this.later = null;
+        return ok;
       });
     this.later = done;
     return done;
@@ -214,6 +241,31 @@ class Navigator {
     } catch (e) {
       console.log(`route prefetch failed: ${name}`, e);
     }
+  }
+
+  /** Who is asked when a route's code failed to load; without one the opening gives `failed`. */
+  setLoadFailureHandler(handler: LoadFailureHandler | null): void {
+    this.loadFailure = handler;
+  }
+
+  /** Whether an opening is waiting for its code (no entry takes input meanwhile). */
+  get isLoading(): boolean {
+    return this.loadings > 0;
+  }
+
+  // The stack takes no input while `work` runs.
+  private whileLoading<T>(work: Promise<T>): Promise<T> {
+    const generation = this.generation;
+    runInAction(() => this.loadings++);
+    return work.finally(() => {
+      if (generation === this.generation) runInAction(() => this.loadings--);
+    });
+  }
+
+  // After a failed load: the handler tells the user and may try again.
+  private async failedLoad(name: string, again: () => Promise<Outcome>): Promise<Outcome> {
+    const retry = await this.loadFailure?.(name).catch(() => false);
+    return retry ? again() : { status: 'failed' };
   }
 
   hasRoute(name: string): boolean {
@@ -419,6 +471,9 @@ class Navigator {
   reset(): void {
     this.later = null;
     this.laterLoad = null;
+    this.loadFailure = null;
+    this.loadings = 0;
+    this.generation++;
     for (const e of this.entries) {
       e.resolve(undefined);
       di.disposeOwner(e.id);
@@ -472,7 +527,13 @@ class Navigator {
   private open(name: string, args: unknown, mode: Mode, depth = 0): Promise<Outcome> {
     const route = this.routes.get(name);
     const later = route ? null : this.loadLater();
-    if (later) return later.then(() => this.open(name, args, mode, depth));
+    if (later) {
+      return this.whileLoading(later).then((loaded) =>
+        loaded || this.routes.has(name)
+          ? this.open(name, args, mode, depth)
+          : this.failedLoad(name, () => this.open(name, args, mode, depth)),
+      );
+    }
     if (!route) {
       console.log(`route not found: ${name}`);
       return Promise.resolve({ status: 'notFound' });
@@ -496,11 +557,11 @@ class Navigator {
       return Promise.resolve({ status: 'failed' });
     }
     if (ready instanceof Promise) {
-      return ready.then(
+      return this.whileLoading(ready).then(
         (loaded) => this.place(route, loaded, args, mode),
-        (e): Outcome => {
+        (e) => {
           console.log(`route failed to load: ${name}`, e);
-          return { status: 'failed' };
+          return this.failedLoad(name, () => this.open(name, args, mode, depth));
         },
       );
     }
@@ -511,8 +572,10 @@ class Navigator {
     if (route.page) return { binding: route.binding, view: route.page };
     const cached = this.loaded.get(route.name);
     if (cached) return cached;
-    if (!route.load) throw new Error(`route ${route.name} has no view`);
-    return route.load().then((loaded) => {
+    const load = route.load;
+    if (!load) throw new Error(`route ${route.name} has no view`);
+    // A file that failed (a dropped connection, a deploy that replaced the files) is fetched once more.
+    return withTimeout(load().catch(() => load())).then((loaded) => {
       if (!loaded?.view) throw new Error(`route ${route.name} has no view`);
       this.loaded.set(route.name, loaded);
       return loaded;
@@ -654,6 +717,15 @@ class Navigator {
     this.release(entry, undefined);
     setTimeout(() => this.finish(entry), afterMs);
   }
+}
+
+// Code that has not arrived by LOAD_TIMEOUT_MS counts as failed.
+function withTimeout<T>(work: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('load timed out')), LOAD_TIMEOUT_MS);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
 export const nav = new Navigator();

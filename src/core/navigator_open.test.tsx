@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav, type RouteEntry, type ScreenModule } from './navigator';
+import { LOAD_TIMEOUT_MS, nav, type RouteEntry, type ScreenModule } from './navigator';
 import { expectNoRouteLeaks, looseNav, resetCore } from './testing';
 
 const plain = (name: string): RouteEntry => ({ name, page: () => <p>{name}</p> });
@@ -35,18 +35,84 @@ describe('a route whose code does not give a view', () => {
     expect(log).toHaveBeenCalledWith('route failed to load: /x', expect.any(Error));
   });
 
-  it('a load that failed is tried again on the next opening', async () => {
+  it('a file that fails once is fetched once more at once; a load that failed is tried again on the next opening', async () => {
     const load = vi
       .fn<() => Promise<ScreenModule>>()
+      .mockRejectedValueOnce(new Error('chunk'))
+      .mockRejectedValueOnce(new Error('chunk'))
       .mockRejectedValueOnce(new Error('chunk'))
       .mockResolvedValue({ view: () => null });
     nav.addRoutes([{ name: '/x', load }]);
     void looseNav.toNamed('/a');
     expect((await looseNav.toNamed('/x')).status).toBe('failed');
+    expect(load).toHaveBeenCalledTimes(2);
     expect((await looseNav.toNamed('/x')).status).toBe('placed');
+    expect(load).toHaveBeenCalledTimes(4);
     nav.back();
     expect((await looseNav.toNamed('/x')).status).toBe('placed');
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenCalledTimes(4);
+  });
+
+  it('asks the failure handler: a retry opens the page for the same caller, a refusal gives failed', async () => {
+    const load = vi
+      .fn<() => Promise<ScreenModule>>()
+      .mockRejectedValueOnce(new Error('chunk'))
+      .mockRejectedValueOnce(new Error('chunk'))
+      .mockResolvedValue({ view: () => null });
+    const asked: string[] = [];
+    const answers = [true];
+    nav.setLoadFailureHandler(async (name) => {
+      asked.push(name);
+      return answers.shift() ?? false;
+    });
+    nav.addRoutes([
+      { name: '/x', load },
+      { name: '/y', load: () => Promise.reject(new Error('gone')) },
+    ]);
+    void looseNav.toNamed('/a');
+    const opened = await looseNav.toNamed('/x', 7);
+    expect(opened.status).toBe('placed');
+    expect(nav.top?.args).toBe(7);
+    expect((await looseNav.toNamed('/y')).status).toBe('failed');
+    expect(asked).toEqual(['/x', '/y']);
+    expect(names()).toEqual(['/a', '/x']);
+  });
+
+  it('gives up on a file that does not arrive in time', async () => {
+    nav.addRoutes([{ name: '/x', load: () => new Promise<ScreenModule>(() => {}) }]);
+    void looseNav.toNamed('/a');
+    const opening = looseNav.toNamed('/x');
+    await vi.advanceTimersByTimeAsync(LOAD_TIMEOUT_MS);
+    expect((await opening).status).toBe('failed');
+    expect(nav.isLoading).toBe(false);
+    expect(names()).toEqual(['/a']);
+  });
+
+  it('is loading while the code of an opening is on its way, and only then', async () => {
+    let arrive!: (m: ScreenModule) => void;
+    nav.addRoutes([{ name: '/x', load: () => new Promise<ScreenModule>((r) => (arrive = r)) }]);
+    void looseNav.toNamed('/a');
+    expect(nav.isLoading).toBe(false);
+    const opening = looseNav.toNamed('/x');
+    expect(nav.isLoading).toBe(true);
+    arrive({ view: () => null });
+    expect((await opening).status).toBe('placed');
+    expect(nav.isLoading).toBe(false);
+  });
+
+  it('an opening left from before a reset does not count after it', async () => {
+    let arrive!: (m: ScreenModule) => void;
+    nav.addRoutes([{ name: '/x', load: () => new Promise<ScreenModule>((r) => (arrive = r)) }]);
+    const stale = looseNav.toNamed('/x');
+    resetCore();
+    nav.setRoutes([plain('/a'), { name: '/y', load: () => new Promise<ScreenModule>(() => {}) }]);
+    void looseNav.toNamed('/y');
+    expect(nav.isLoading).toBe(true);
+    arrive({ view: () => null });
+    await stale;
+    expect(nav.isLoading).toBe(true);
+    resetCore();
+    expect(nav.isLoading).toBe(false);
   });
 });
 

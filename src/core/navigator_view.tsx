@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import {
+  Component,
+  type ComponentType,
   type CSSProperties,
   createContext,
   createElement,
@@ -20,6 +22,41 @@ import './core.css';
 
 const EntryContext = createContext<StackEntry | null>(null);
 
+/** What an entry shows in its own frame in place of a view whose drawing threw. */
+export type EntryErrorView = ComponentType<{ entry: StackEntry }>;
+
+const ErrorViewContext = createContext<EntryErrorView | null>(null);
+
+interface BoundaryProps {
+  entry: StackEntry;
+  children: ReactNode;
+}
+
+/**
+ * Keeps a crash in the entry that drew it: the entry shows the shell's error view and every
+ * other entry goes on. The error is logged here, once.
+ */
+class EntryBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  static override contextType = ErrorViewContext;
+  declare context: EntryErrorView | null;
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    const { kind, name } = this.props.entry;
+    console.error(`${kind} ${name} failed to draw`, error);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    const View = this.context;
+    return View ? <View entry={this.props.entry} /> : null;
+  }
+}
+
 /** The stack entry (page, dialog or sheet) the calling view is drawn in. */
 export function useStackEntry(): StackEntry | null {
   return useContext(EntryContext);
@@ -35,16 +72,20 @@ export function useController<T>(key: Key<T>): T {
   return controller;
 }
 
-/** Draws the stack, the snackbar host, and answers the browser's back button. */
-export const NavigatorView = observer(function NavigatorView() {
+/**
+ * Draws the stack, the snackbar host, and answers the browser's back button. An entry whose view
+ * throws while drawing shows `errorView` in its own frame.
+ */
+export const NavigatorView = observer(function NavigatorView({ errorView }: { errorView?: EntryErrorView }) {
   useBrowserBack();
   useOverlayKeys();
   const entries = nav.entries;
   // The first page takes the place of the page's own splash: it is there at once, not brought in.
   const firstId = useRef<number | null>(null);
   if (firstId.current === null && entries.length > 0) firstId.current = entries[0]!.id;
+  // While an opening waits for its code, nothing takes input: the page it opens is coming.
   let topId = -1;
-  for (let i = entries.length - 1; i >= 0; i--) {
+  for (let i = nav.isLoading ? -1 : entries.length - 1; i >= 0; i--) {
     const e = entries[i]!;
     if (e.phase === 'enter' || e.phase === 'idle') {
       topId = e.id;
@@ -52,12 +93,14 @@ export const NavigatorView = observer(function NavigatorView() {
     }
   }
   return (
-    <div className="nav-root">
-      {entries.map((e) => (
-        <EntryView key={e.id} entry={e} interactive={e.id === topId} first={e.id === firstId.current} />
-      ))}
-      <SnackbarLayer />
-    </div>
+    <ErrorViewContext.Provider value={errorView ?? null}>
+      <div className="nav-root">
+        {entries.map((e) => (
+          <EntryView key={e.id} entry={e} interactive={e.id === topId} first={e.id === firstId.current} />
+        ))}
+        <SnackbarLayer />
+      </div>
+    </ErrorViewContext.Provider>
   );
 });
 
@@ -93,16 +136,31 @@ const EntryView = observer(function EntryView({
 // The page's element is made once, so pushes and pops above never re-render it.
 const PageBody = memo(function PageBody({ entry }: { entry: StackEntry }) {
   const [element] = useState(() => createElement(entry.page!));
-  return <div className="nav-page-body">{element}</div>;
+  return (
+    <div className="nav-page-body">
+      <EntryBoundary entry={entry}>{element}</EntryBoundary>
+    </div>
+  );
 });
+
+// The content is made once, inside the boundary, so that a render function that throws is caught too.
+function OverlayContent({ entry }: { entry: StackEntry }): ReactNode {
+  const [content] = useState<ReactNode>(() => entry.render!());
+  return content;
+}
 
 // Observes the entry's phase: focus goes back to the opener as it leaves.
 const OverlayBody = observer(function OverlayBody({ entry }: { entry: StackEntry }) {
-  const [content] = useState<ReactNode>(() => entry.render!());
+  const content = (
+    <EntryBoundary entry={entry}>
+      <OverlayContent entry={entry} />
+    </EntryBoundary>
+  );
   const box = useRef<HTMLDivElement>(null);
   useOverlayFocus(entry, box);
+  // Until its entry animation ends the barrier ignores taps: the tap that opened it may come twice.
   const onBarrier = () => {
-    if (entry.barrierDismissible && nav.top === entry) nav.close(entry);
+    if (entry.barrierDismissible && entry.phase === 'idle' && nav.top === entry) nav.close(entry);
   };
   const barrierStyle = entry.barrierColor ? { background: entry.barrierColor } : undefined;
   return (

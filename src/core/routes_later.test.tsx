@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nav, type RouteEntry } from './navigator';
 import { looseNav, resetCore } from './testing';
 
@@ -21,11 +21,35 @@ describe('routes that load apart', () => {
     expect(nav.registered.find((r) => r.name === '/first')?.title).toBeUndefined();
   });
 
-  it('a table that fails to load leaves the first routes working', async () => {
+  it('a table that fails to load leaves the first routes working, and is fetched again by the next name', async () => {
     nav.setRoutes([plain('/first')]);
-    nav.addRoutesLater(() => Promise.reject(new Error('offline')));
-    expect((await looseNav.toNamed('/later')).status).toBe('notFound');
+    let asked = 0;
+    nav.addRoutesLater(async () => {
+      asked++;
+      if (asked <= 2) throw new Error('offline');
+      return [plain('/later')];
+    });
+    expect((await looseNav.toNamed('/later')).status).toBe('failed');
     expect((await looseNav.toNamed('/first')).status).toBe('placed');
+    expect((await looseNav.toNamed('/later')).status).toBe('failed');
+    expect((await looseNav.toNamed('/later')).status).toBe('placed');
+    expect((await looseNav.toNamed('/nowhere')).status).toBe('notFound');
+    expect(asked).toBe(3);
+  });
+
+  it('a failed table asks the failure handler, whose retry fetches it again for the same opening', async () => {
+    nav.setRoutes([plain('/first')]);
+    let asked = 0;
+    nav.addRoutesLater(async () => {
+      asked++;
+      if (asked === 1) throw new Error('offline');
+      return [plain('/later')];
+    });
+    const handler = vi.fn(async () => true);
+    nav.setLoadFailureHandler(handler);
+    expect((await looseNav.toNamed('/later')).status).toBe('placed');
+    expect(handler).toHaveBeenCalledWith('/later');
+    expect(asked).toBe(2);
   });
 });
 
@@ -58,13 +82,14 @@ describe('a route fetched ahead of its opening', () => {
     };
     nav.setRoutes([plain('/first')]);
     nav.addRoutesLater(async () => [lazy], 60_000);
+    // a failed file is fetched once more at once
     await nav.prefetch('/lazy' as never);
-    expect(loads).toBe(1);
+    expect(loads).toBe(2);
     fail = false;
     await nav.prefetch('/lazy' as never);
-    expect(loads).toBe(2);
+    expect(loads).toBe(3);
     expect((await looseNav.toNamed('/lazy')).status).toBe('placed');
-    expect(loads).toBe(2);
+    expect(loads).toBe(3);
     // an unknown name fetches nothing
     await expect(nav.prefetch('/nowhere' as never)).resolves.toBeUndefined();
   });

@@ -71,6 +71,19 @@ function unbuildRoute(name: string): void {
   nav.setRoutes(nav.registered.filter((r) => r.name !== name));
 }
 
+/** A view that throws while drawing (a screen's crash). */
+function Broken(): never {
+  throw new Error(`${nav.current} broke while drawing, on purpose`);
+}
+
+/** The route's own binding runs, and its view throws while drawing. */
+function breakRoute(name: string): void {
+  const route = nav.registered.find((r) => r.name === name);
+  const load = route?.load;
+  if (!route || !load) throw new Error(`no loadable route ${name}`);
+  nav.addRoutes([{ ...route, load: async () => ({ ...(await load()), view: Broken }) }]);
+}
+
 /** Stand-ins a test asked for before the app started (sessionStorage "e2e-stand-ins"). */
 export function startStandIns(): RouteEntry[] {
   let asked: Record<string, StandInOptions> = {};
@@ -97,6 +110,7 @@ export function testHandle() {
     snackbarHost,
     stubRoute,
     unbuildRoute,
+    breakRoute,
     routeLeaks,
     /** Signs out as the profile screen's button will. */
     logout: () => di.find(AuthService).logout(),

@@ -1,6 +1,7 @@
 import { di } from '../core';
 import type { AllCalls } from './calls/all_calls';
 import { callNames } from './calls/call_names';
+import { ui } from './data/ui_port';
 import { DataServiceBase } from './data_service_base';
 import { setFacadeKey } from './facade_ref';
 
@@ -42,27 +43,50 @@ export class DataService extends DataServiceBase {
     return di.find(DataService);
   }
 
-  /** Resolves once every call of the groups is in place. */
+  /**
+   * Resolves once every call of the groups is in place. A file that failed is fetched once more;
+   * a load that failed is not kept: the next call tries again.
+   */
   static loadCalls(): Promise<void> {
-    loading ??= import('./calls/all_calls').then(({ AllCalls }) => {
-      const target = DataService.prototype as unknown as Record<string, unknown>;
-      for (let p = AllCalls.prototype; p !== DataServiceBase.prototype; p = Object.getPrototypeOf(p)) {
-        for (const name of Object.getOwnPropertyNames(p)) {
-          if (name === 'constructor' || (Object.hasOwn(target, name) && !stubs.has(target[name]))) continue;
-          Object.defineProperty(target, name, Object.getOwnPropertyDescriptor(p, name)!);
+    const groups = () => import('./calls/all_calls');
+    loading ??= groups()
+      .catch(groups)
+      .then(({ AllCalls }) => {
+        const target = DataService.prototype as unknown as Record<string, unknown>;
+        for (let p = AllCalls.prototype; p !== DataServiceBase.prototype; p = Object.getPrototypeOf(p)) {
+          for (const name of Object.getOwnPropertyNames(p)) {
+            if (name === 'constructor' || (Object.hasOwn(target, name) && !stubs.has(target[name]))) continue;
+            Object.defineProperty(target, name, Object.getOwnPropertyDescriptor(p, name)!);
+          }
         }
-      }
+      });
+    const mine = loading;
+    mine.catch(() => {
+      if (loading === mine) loading = null;
     });
-    return loading;
+    return mine;
   }
 }
 
 export interface DataService extends Calls {}
 
 const stubs = new Set<unknown>();
+
+// The groups, asking (the facade's no-answer dialog) after each failed load whether to try again.
+async function callsOrRetry(): Promise<void> {
+  for (;;) {
+    try {
+      await DataService.loadCalls();
+      return;
+    } catch (e) {
+      console.log('calls failed to load', e);
+      if (!(await ui().askRetry())) throw e;
+    }
+  }
+}
 for (const name of callNames) {
   const stub = async function (this: DataService, ...args: unknown[]): Promise<unknown> {
-    await DataService.loadCalls();
+    await callsOrRetry();
     const real = (DataService.prototype as unknown as Record<string, unknown>)[name];
     if (stubs.has(real)) throw new TypeError(`DataService.${name} is not a call`);
     return (real as (...a: unknown[]) => Promise<unknown>).apply(this, args);

@@ -13,6 +13,8 @@ export interface DialogNamed {
   backTap?: Callback | undefined;
   /** Whether a barrier tap and the back key close the dialog (default true). */
   canDismise?: boolean;
+  /** Runs once the dialog has closed, however it closed. */
+  onClosed?: Callback;
 }
 
 type HeightRule = { kind: 'min'; value: number } | { kind: 'exact'; value: number } | { kind: 'content' };
@@ -62,8 +64,8 @@ const DialogShell = observer(function DialogShell(props: ShellProps) {
   );
 });
 
-function open(shell: ShellProps, dismissible: boolean): void {
-  void nav.dialog(() => <DialogShell {...shell} />, { dismissible, transition: 'scale' });
+function open(shell: ShellProps, dismissible: boolean, onClosed?: Callback): void {
+  void nav.dialog(() => <DialogShell {...shell} />, { dismissible, transition: 'scale' }).then(onClosed);
 }
 
 /** A dialog at least `minHeight` high, growing with its content; close button always shown. */
@@ -76,6 +78,7 @@ export function showDialogSample4(
   open(
     { height: { kind: 'min', value: minHeight }, width, closeSize: 30, backTap: named.backTap, child },
     named.canDismise ?? true,
+    named.onClosed,
   );
 }
 

@@ -21,6 +21,7 @@ import { LoadingDialog } from '@/services/data/loading_dialog';
 import { DataService } from '@/services/data_service';
 import { ApiInterfaceController } from '@/widgets/api_interface_controller';
 import { BaseWidget } from '@/widgets/base_widget';
+import { EntryErrorFrame } from '@/widgets/entry_error_view';
 import type { DemoServer } from '../../demo-server/server';
 
 export const BASE = 'http://api.test';
@@ -94,7 +95,7 @@ export const bootServices = startTestApp;
 
 /** Draws the shell: the navigator inside the retry overlay's host. */
 export function renderShell(): void {
-  render(<BaseWidget child={<NavigatorView />} />);
+  render(<BaseWidget child={<NavigatorView errorView={EntryErrorFrame} />} />);
 }
 
 /** `bootServices`, then the shell drawn; `quiet` turns the facade's loading dialog off. */

@@ -144,4 +144,18 @@ describe('Jalali', () => {
     expect(() => new Jalali(1402, 1, 1, 0, 0, 0, 1000)).toThrow(RangeError);
     expect(() => Jalali.fromDateTime(new Date(Number.NaN))).toThrow(RangeError);
   });
+
+  it.each([
+    ['year 1 of the common era', -62_135_596_800_000],
+    ['the last instant a date holds', 8.64e15],
+    ['the first instant a date holds', -8.64e15],
+    ['an invalid instant', Number.NaN],
+  ])('tryFromDateTime gives nothing for %s', (_, ms) => {
+    expect(Jalali.tryFromDateTime(new Date(ms))).toBeUndefined();
+  });
+
+  it('tryFromDateTime gives what fromDateTime gives for a date it can show', () => {
+    const date = new Date('2024-03-20T00:00:00+03:30');
+    expect(Jalali.tryFromDateTime(date)).toEqual(Jalali.fromDateTime(date));
+  });
 });

@@ -81,6 +81,16 @@ export class Jalali {
     );
   }
 
+  /** As `fromDateTime`, or undefined for an instant the calendar cannot show. */
+  static tryFromDateTime(date: Date): Jalali | undefined {
+    try {
+      return Jalali.fromDateTime(date);
+    } catch (e) {
+      if (e instanceof RangeError) return undefined;
+      throw e;
+    }
+  }
+
   static now(): Jalali {
     return Jalali.fromDateTime(new Date());
   }

@@ -63,6 +63,12 @@ describe('Jalali texts (Tehran)', () => {
     // Summer time of 2008: local noon is at +04:30.
     [at('2008-06-21T12:00:00+04:30'), 2, '1387/4/1 12:00'],
     [Number.NaN, 1, ''],
+    // Instants the calendar cannot show: year 1 and the end of the date range.
+    [-62_135_596_800_000, 1, ''],
+    [-62_135_596_800_000, 2, ''],
+    [8.64e15, 1, ''],
+    [8.64e15, 3, ''],
+    [8.64e15 + 1, 1, ''],
   ])('convertUnixToJalali2(%s, %i) = %j', (ms, format, text) => {
     expect(Utils.convertUnixToJalali2(ms, format)).toBe(text);
     expect(Utils.convertUnixToJalaliString(ms, format)).toBe(text);

@@ -50,11 +50,18 @@ export class Utils {
     return Jalali.fromDateTime(new Date(seconds * 1000));
   }
 
-  /** `getJalaliString` of the local Jalali date of an instant given in milliseconds. */
+  /** The local Jalali date and time of a Unix time in seconds; undefined when the calendar cannot show it. */
+  static jalaliOfUnix(seconds: number): Jalali | undefined {
+    return Jalali.tryFromDateTime(new Date(seconds * 1000));
+  }
+
+  /**
+   * `getJalaliString` of the local Jalali date of an instant given in milliseconds; the empty
+   * text for an instant the calendar cannot show.
+   */
   static convertUnixToJalali2(ms: number, format: number): string {
-    const date = new Date(ms);
-    if (Number.isNaN(date.getTime())) return '';
-    return Utils.getJalaliString(Jalali.fromDateTime(date), format);
+    const date = Jalali.tryFromDateTime(new Date(ms));
+    return date ? Utils.getJalaliString(date, format) : '';
   }
 
   static convertUnixToJalaliString(ms: number, format: number): string {

@@ -12,6 +12,8 @@ export interface UiPort {
   errorDialog(message: string, onClose?: (() => void) | null): void;
   /** The facade's no-answer dialog; its button closes it and runs `retry`. */
   retryDialog(retry: () => void, opts: { canDismiss: boolean }): void;
+  /** The same dialog, dismissible, as a question: true for its button, false when closed otherwise. */
+  askRetry(): Promise<boolean>;
   /** Opens the loading dialog. */
   showLoading(): void;
   /** Closes the loading dialog that `showLoading` opened, never another. */
@@ -32,6 +34,7 @@ const unplugged: UiPort = {
     onClose?.();
   },
   retryDialog: () => {},
+  askRetry: () => Promise.resolve(false),
   showLoading: () => {},
   closeLoading: () => {},
   clearRetryError: () => {},

@@ -12,9 +12,11 @@ import {
   circleLook,
   currentDayIndex,
   formatDate,
+  getDayNumber,
   getDayString,
   getItemDetailsTitle,
   getItemTitle,
+  getMonthString,
   getTimeView,
   isCurrentDay,
   isInForce,
@@ -82,6 +84,11 @@ describe('date texts', () => {
   ])('%s', (_, unix, date, weekday) => {
     expect(formatDate(unix)).toBe(date);
     expect(getDayString(unix)).toBe(weekday);
+  });
+
+  it.each([-62_135_596_800, 8.64e12])('draws a date the calendar cannot show (%d) as empty texts', (unix) => {
+    const texts = [formatDate, getDayString, getDayNumber, getMonthString, getTimeView].map((f) => f(unix));
+    expect(texts).toEqual(['', '', '', '', '']);
   });
 });
 

@@ -35,21 +35,25 @@ export const planTexts = {
 
 /** The weekday's name of a Unix time, Saturday first. */
 export function getDayString(unix: number): string {
-  return jalaliWeekDayNames[Utils.convertUnixToJalali(unix).weekDay - 1] ?? '';
+  const j = Utils.jalaliOfUnix(unix);
+  return j ? (jalaliWeekDayNames[j.weekDay - 1] ?? '') : '';
 }
 
 /** The Jalali day of the month, unpadded. */
 export function getDayNumber(unix: number): string {
-  return String(Utils.convertUnixToJalali(unix).day);
+  const j = Utils.jalaliOfUnix(unix);
+  return j ? String(j.day) : '';
 }
 
 export function getMonthString(unix: number): string {
-  return jalaliMonthNames[Utils.convertUnixToJalali(unix).month - 1] ?? '';
+  const j = Utils.jalaliOfUnix(unix);
+  return j ? (jalaliMonthNames[j.month - 1] ?? '') : '';
 }
 
 /** "7 مهر". */
 export function formatDate(unix: number): string {
-  return `${getDayNumber(unix)} ${getMonthString(unix)}`;
+  const day = getDayNumber(unix);
+  return day === '' ? '' : `${day} ${getMonthString(unix)}`;
 }
 
 // ------------------------------------------------------------------ plan and day
@@ -153,8 +157,8 @@ export function getItemDetailsTitle(item: ItemScheduleDay): string {
 /** "" for 0; otherwise minutes, " : ", hours (laid out right to left, it reads hours first). */
 export function getTimeView(unix: number): string {
   if (unix === 0) return '';
-  const j = Utils.convertUnixToJalali(unix);
-  return `${Utils.timeNumber(j.minute)} : ${Utils.timeNumber(j.hour)}`;
+  const j = Utils.jalaliOfUnix(unix);
+  return j ? `${Utils.timeNumber(j.minute)} : ${Utils.timeNumber(j.hour)}` : '';
 }
 
 // ------------------------------------------------------------------ the status circle

@@ -138,4 +138,12 @@ describe('the start dialog', () => {
     expect(weekdayLine(t)).toBe(weekday);
     expect(fromDateText(t)).toBe(date);
   });
+
+  it.each([-62_135_596_800, 8.64e12])(
+    'draws a window start the calendar cannot show (%d) as empty texts',
+    (fromDt) => {
+      const t = TestStudentModel.create({ fromDt });
+      expect([weekdayLine(t), fromDateText(t), windowBar(t, 0).startTime]).toEqual(['', '', '']);
+    },
+  );
 });

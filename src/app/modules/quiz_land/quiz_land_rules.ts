@@ -83,8 +83,8 @@ export function windowBar(t: TestStudentModel, now: number): WindowBar {
 
 /** The window's start as its weekday, " | ", the day and the month name. */
 export function weekdayLine(t: TestStudentModel): string {
-  const date = Utils.convertUnixToJalali(t.fromDt ?? 0);
-  return `${date.weekDayName} | ${date.day} ${date.monthName}`;
+  const date = Utils.jalaliOfUnix(t.fromDt ?? 0);
+  return date ? `${date.weekDayName} | ${date.day} ${date.monthName}` : '';
 }
 
 /** The level's name; a missing test or level counts as 0 (no name). */

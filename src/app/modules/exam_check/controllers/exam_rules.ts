@@ -23,10 +23,8 @@ export function normalizeDigits(text: string): string {
 
 /** The local Jalali year/month/day of a Unix time in seconds, as the date helpers' format 1 writes it. */
 export function jalaliDate(seconds: number | undefined): string {
-  const date = new Date((seconds ?? 0) * 1000);
-  if (Number.isNaN(date.getTime())) return '';
-  const j = Jalali.fromDateTime(date);
-  return `${j.year}/${j.month}/${j.day}`;
+  const j = Jalali.tryFromDateTime(new Date((seconds ?? 0) * 1000));
+  return j ? `${j.year}/${j.month}/${j.day}` : '';
 }
 
 /** A real number in its shortest form, always with a fraction part: 50 → "50.0", 62.5 → "62.5". */
