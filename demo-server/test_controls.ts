@@ -1,7 +1,7 @@
 // The demo server's controls for tests: its clock, students back to their seed, and named paths
 // that fail on purpose. Only tests start them (DemoServerOptions.testControls); `npm start` never does.
 import type { IncomingMessage } from 'node:http';
-import type { MiddlewareHandler } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 import { withClockOffset } from './clock';
 import { resetStudentCards, setCardReleaseIn } from './fixtures/kemo_card';
 import { type StepSetting, setStep } from './fixtures/learning_hooks';
@@ -13,9 +13,10 @@ import type { DemoContext, DemoEnv } from './types';
 
 /**
  * How a named path fails: "false" answers 200 with status false, "500" an internal error,
- * "hang" no answer until the failures are cleared (then 503), "drop" closes the connection.
+ * "hang" no answer until the failures are cleared (then 503), "drop" closes the connection,
+ * "lose" carries the request out and then closes the connection instead of answering.
  */
-export type FailureMode = 'false' | '500' | 'hang' | 'drop';
+export type FailureMode = 'false' | '500' | 'hang' | 'drop' | 'lose';
 
 export interface FailureOptions {
   /** Fails only the next n requests to the path; every one until cleared when absent. */
@@ -44,7 +45,15 @@ interface Rule extends FailureOptions {
 /** Rewrites the JSON body of a path's answers (bigger or odder answers than the fixtures hold). */
 export type AnswerRewrite = (body: Record<string, unknown>) => Record<string, unknown>;
 
+type DemoContextOf = Context<DemoEnv>;
+
 const key = (path: string) => path.toLowerCase();
+
+/** Closes the request's connection: the client sees no answer. */
+function dropConnection(c: DemoContextOf): void {
+  const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming;
+  incoming?.socket.destroy();
+}
 
 export class TestControls {
   private offset = 0;
@@ -180,11 +189,13 @@ export class TestControls {
             this.hung.add(release);
           });
           return fail(c, 503, testControlTexts.released);
-        case 'drop': {
-          const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming;
-          incoming?.socket.destroy();
+        case 'drop':
+          dropConnection(c);
           return fail(c, 503, testControlTexts.released);
-        }
+        case 'lose':
+          await next();
+          dropConnection(c);
+          return;
       }
     });
 }

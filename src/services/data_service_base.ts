@@ -15,6 +15,7 @@ import { GENERIC_FAILURE_TEXT } from './data/api_response';
 import { FutureExt } from './data/future_ext';
 import { LoadingDialog } from './data/loading_dialog';
 import { buildQuery, type QueryPart } from './data/query';
+import { failureShown, failureText } from './data/reply_marks';
 import { logJson } from './data/request_log';
 import type {
   CallRequest,
@@ -148,8 +149,12 @@ export class DataServiceBase {
         reply = this.api.basePut(call.path + query, body);
         break;
     }
-    const envelope = await FutureExt.futureValue(reply, overlayCallback(call.overlay), call.loading ?? true);
+    const envelope = await FutureExt.futureValue(reply, overlayCallback(call.overlay), call.loading ?? true, {
+      quietEmptyError: call.reportFailure === true,
+    });
     if (call.logData) logJson('result.data', envelope.data ?? null);
+    if (call.reportFailure && envelope.status !== true && !failureShown(envelope))
+      ui().snackbar(failureText(envelope), SnackBarType.error);
     return envelope;
   }
 

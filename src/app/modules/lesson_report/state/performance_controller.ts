@@ -8,11 +8,12 @@ import type {
 import { DailyStudyReport2, type DailyStudyReportItem } from '@/models/app/performance/student_performance';
 import { User } from '@/models/app/user/user';
 import type { Lesson } from '@/models/base/dashboard_model';
-import type { GetResultResponse } from '@/models/base/result_response';
+import { GetResultResponse } from '@/models/base/result_response';
 import { AuthService } from '@/services/auth_service';
+import { gotNoAnswer } from '@/services/data/reply_marks';
 import { DataService } from '@/services/data_service';
 import { today } from './report_days';
-import { checkSleep, dayOf, performanceTitle, sleepTextOf } from './report_rules';
+import { checkSleep, countLike, dayOf, performanceTitle, sleepTextOf } from './report_rules';
 import { TextField } from './text_field';
 
 /**
@@ -121,9 +122,21 @@ export class PerformanceController extends Controller {
     return item;
   }
 
+  /**
+   * Adds an item to the day's report. When the answer was lost the server may have added it
+   * all the same: the day's report is read again, and an item like this one that was not
+   * there before counts as the server's yes (the report comes back as its data).
+   */
   async addStudyReport(item: AddStudyReportItemDto): Promise<GetResultResponse> {
     await this.sign(item);
-    const answer = await this.data.addStudyReportItem(item);
+    const known = this.dailyPerformance.dt === item.dt ? this.dailyPerformance : undefined;
+    const before = known ? countLike(known, item) : 0;
+    let answer = await this.data.addStudyReportItem(item);
+    if (!this.isClosed && gotNoAnswer(answer)) {
+      const state = await this.data.getStudyReportStateByDt(item.studentId ?? '', item.dt ?? 0);
+      if (state.kind === 'report' && countLike(state.report, item) > before)
+        answer = new GetResultResponse({ status: true, data: state.report.toJson() });
+    }
     if (!this.isClosed) this.notify();
     return answer;
   }
