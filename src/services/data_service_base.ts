@@ -103,9 +103,15 @@ export class DataServiceBase {
 
   // ------------------------------------------------------------------ the frame
 
-  /** The no-answer dialog; its button closes it and then runs `retry`. */
-  retryViewDialog(retry: RetryCallback, { canDismis = true }: { canDismis?: boolean } = {}): void {
-    ui().retryDialog(retry, { canDismiss: canDismis });
+  /**
+   * The no-answer dialog; its button closes it and then runs `retry`. An undismissible one's
+   * close button retries too, unless `closeRetries` is false (the caller keeps a retry of its own).
+   */
+  retryViewDialog(
+    retry: RetryCallback,
+    { canDismis = true, closeRetries = true }: { canDismis?: boolean; closeRetries?: boolean } = {},
+  ): void {
+    ui().retryDialog(retry, { canDismiss: canDismis, closeRetries });
   }
 
   /** The device query: "?StoreVersion=0&AppVersion=" version "&PushId=" push token. */

@@ -87,6 +87,8 @@ export class CalculateExamController extends Controller<'/calculate_exam'> {
   running = true;
   /** The server accepted the result. */
   posted = false;
+  /** A result post failed and has not been sent again with success: the drill offers to resend. */
+  postFailed = false;
   readonly pager: { view?: DrillPagerView } = {};
 
   private clockOn = false;
@@ -128,6 +130,7 @@ export class CalculateExamController extends Controller<'/calculate_exam'> {
       answerText: observable,
       phase: observable,
       posting: observable,
+      postFailed: observable,
       moving: observable,
       setAnswerText: action,
       pageChanged: action,
@@ -155,10 +158,34 @@ export class CalculateExamController extends Controller<'/calculate_exam'> {
     super.onClose();
   }
 
-  /** The retry dialog of a failed post; its button sends the result again. */
+  /**
+   * The retry dialog of a failed post; its button sends the result again. A barrier tap does not
+   * close it; its close button does, and the drill's own resend button stays.
+   */
   private offerRetry(send: () => Promise<void>): void {
-    this.data.retryViewDialog(() => void send());
+    this.set(() => (this.postFailed = true));
+    this.resendResult = send;
+    this.data.retryViewDialog(() => void send(), { canDismis: false, closeRetries: false });
     this.retryEntry = nav.top;
+  }
+
+  private resendResult: (() => Promise<void>) | undefined;
+
+  /** The drill's resend button: shown while a failed result post waits to be sent again. */
+  get canResend(): boolean {
+    return (
+      this.mode !== PracticeType.Learn &&
+      this.postFailed &&
+      !this.posted &&
+      !this.posting &&
+      this.resendResult !== undefined
+    );
+  }
+
+  /** Sends the failed result again (the resend button). */
+  resend(): void {
+    if (!this.canResend || this.dialogOpen(this.retryEntry)) return;
+    void this.resendResult?.();
   }
 
   private get data(): DataService {
@@ -481,6 +508,7 @@ export class CalculateExamController extends Controller<'/calculate_exam'> {
       return;
     }
     this.posted = true;
+    this.set(() => (this.postFailed = false));
     this.endAzmunDialog();
   }
 
@@ -532,6 +560,7 @@ export class CalculateExamController extends Controller<'/calculate_exam'> {
       return;
     }
     this.posted = true;
+    this.set(() => (this.postFailed = false));
     this.endSanjeshDialog(dto.durationSec);
   }
 
@@ -554,9 +583,9 @@ export class CalculateExamController extends Controller<'/calculate_exam'> {
     return false;
   }
 
-  /** Whether the exit dialog warns that the result is not recorded. */
+  /** Whether the exit dialog warns that the result is not recorded (an assessment once its post failed). */
   get exitWarns(): boolean {
-    return this.mode !== PracticeType.Sanjesh && !this.posted;
+    return !this.posted && (this.mode !== PracticeType.Sanjesh || this.postFailed);
   }
 
   showQuestionExitDialog(): void {
