@@ -16,6 +16,9 @@ import { today } from './report_days';
 import { checkSleep, countLike, dayOf, performanceTitle, sleepTextOf } from './report_rules';
 import { TextField } from './text_field';
 
+/** The status of a report sent to the consultant. */
+const REPORT_SENT = 2;
+
 /**
  * The daily report the student is filling or looking at: its day, the loaded report, the
  * sleep hours typed for it. One instance for the signed-in student; it goes on sign-out.
@@ -31,6 +34,8 @@ export class PerformanceController extends Controller {
   version = 0;
   private sending = false;
   private deleting = false;
+  /** The report whose sending got no answer: the server may have it as sent. */
+  private sendLostId = '';
 
   /** The registered instance, registered for the rest of the session when there is none. */
   static get to(): PerformanceController {
@@ -183,14 +188,31 @@ export class PerformanceController extends Controller {
     this.sending = true;
     try {
       const report = this.dailyPerformance;
-      const answer = await this.data.sendStudyReport(report.sleepDurationSec ?? 0, report.id ?? '');
+      const id = report.id ?? '';
+      const answer = await this.data.sendStudyReport(report.sleepDurationSec ?? 0, id);
       if (this.isClosed) return false;
       if (answer.status === true) return true;
+      if (gotNoAnswer(answer)) this.sendLostId = id;
+      // After a lost answer the server may have the report as sent: a refusal is looked up.
+      if (this.sendLostId === id && id !== '' && (await this.sentOnServer(id))) return true;
+      if (this.isClosed) return false;
       Utils.showSnackbar(answer.message ?? '', { type: SnackBarType.error });
       return false;
     } finally {
       this.sending = false;
     }
+  }
+
+  /** Reads the report again; whether the server has it as sent (the read report is shown). */
+  private async sentOnServer(id: string): Promise<boolean> {
+    const report = await this.data.getStudentStudyReport(id, () => void this.getDailyPerformanceFromAPI(id));
+    if (this.isClosed || report.id !== id) return false;
+    if (this.reportId === id || this.dailyPerformance.id === id) {
+      runInAction(() => {
+        this.dailyPerformance = report;
+      });
+    }
+    return report.status?.status === REPORT_SENT;
   }
 
   getPerformanceTitle(lesson: Lesson): string {

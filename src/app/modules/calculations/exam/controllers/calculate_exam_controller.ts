@@ -102,6 +102,8 @@ export class CalculateExamController extends Controller<'/calculate_exam'> {
   private exitEntry: StackEntry | undefined;
   private finishEntry: StackEntry | undefined;
   private endEntry: StackEntry | undefined;
+  /** An Azmun post got no answer: the server may have stored it. */
+  private azmunLost = false;
   /** Seconds the Azmun took, fixed when it ended. */
   private takenSec: number | undefined;
 
@@ -163,9 +165,14 @@ export class CalculateExamController extends Controller<'/calculate_exam'> {
    * close it; its close button does, and the drill's own resend button stays.
    */
   private offerRetry(send: () => Promise<void>): void {
+    this.data.retryViewDialog(() => void send(), { canDismis: false, closeRetries: false });
+    this.keepRetry(send);
+  }
+
+  /** The retry dialog on top and the resend button send the result again. */
+  private keepRetry(send: () => Promise<void>): void {
     this.set(() => (this.postFailed = true));
     this.resendResult = send;
-    this.data.retryViewDialog(() => void send(), { canDismis: false, closeRetries: false });
     this.retryEntry = nav.top;
   }
 
@@ -500,16 +507,32 @@ export class CalculateExamController extends Controller<'/calculate_exam'> {
       dto.durationSec = this.takenSec;
     }
     this.set(() => (this.posting = true));
-    const result = await this.data.postAnswerAzmunPractice(dto);
+    const topBefore = nav.top;
+    // After a lost answer the server may hold the test already: its results decide first.
+    let stored = this.azmunLost && (await this.azmunOnServer(dto));
+    if (!stored && !this.isClosed) {
+      const result = await this.data.postAnswerAzmunPractice(dto, () => (this.azmunLost = true));
+      stored = result !== undefined || (this.azmunLost && !this.isClosed && (await this.azmunOnServer(dto)));
+    }
     if (this.isClosed) return;
     this.set(() => (this.posting = false));
-    if (!result) {
-      this.offerRetry(() => this.postAnswerAzmun());
+    if (!stored) {
+      // A failed look-up has opened its own retry dialog, which sends again too.
+      if (this.azmunLost && nav.top !== topBefore) this.keepRetry(() => this.postAnswerAzmun());
+      else this.offerRetry(() => this.postAnswerAzmun());
       return;
     }
     this.posted = true;
     this.set(() => (this.postFailed = false));
     this.endAzmunDialog();
+  }
+
+  /** Whether the student's past tests hold this one (same start time). */
+  private async azmunOnServer(dto: AddPracticeAzmunDto): Promise<boolean> {
+    const user = await di.find(AuthService).getUserFromLocal();
+    if (this.isClosed) return false;
+    const report = await this.data.getAzmunReport(() => void this.postAnswerAzmun(), user.student?.id ?? '');
+    return dto.dt !== undefined && (report.dtReport ?? []).some((r) => r.dt === dto.dt);
   }
 
   /** Posts the time spent on the tutorial; on success leaves the drill (and the PDF page after the last answer). */
