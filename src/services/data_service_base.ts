@@ -15,7 +15,7 @@ import { GENERIC_FAILURE_TEXT } from './data/api_response';
 import { FutureExt } from './data/future_ext';
 import { LoadingDialog } from './data/loading_dialog';
 import { buildQuery, type QueryPart } from './data/query';
-import { failureShown, failureText } from './data/reply_marks';
+import { failureShown, failureText, gotNoAnswer } from './data/reply_marks';
 import { logJson } from './data/request_log';
 import type {
   CallRequest,
@@ -159,6 +159,7 @@ export class DataServiceBase {
       quietEmptyError: call.reportFailure === true,
     });
     if (call.logData) logJson('result.data', envelope.data ?? null);
+    if (gotNoAnswer(envelope)) call.onNoAnswer?.();
     if (call.reportFailure && envelope.status !== true && !failureShown(envelope))
       ui().snackbar(failureText(envelope), SnackBarType.error);
     return envelope;

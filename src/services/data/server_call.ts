@@ -36,6 +36,8 @@ export interface CallRequest {
    * server's message, else the generic failure text (also in place of an empty "Error" dialog).
    */
   readonly reportFailure?: boolean;
+  /** Runs when no answer came at all: the server may still have carried the request out. */
+  readonly onNoAnswer?: () => void;
 }
 
 /**

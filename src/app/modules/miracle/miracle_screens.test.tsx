@@ -257,4 +257,22 @@ describe('statistics by question', () => {
     await c.getKemoTestAnswers();
     expect(asked).toHaveLength(2);
   });
+
+  it('under a closed retry dialog the page shows the error state, whose retry loads again', async () => {
+    await start();
+    let fail = true;
+    const asked = recordRequests('/KemoTest/GetKemoTestAnswersStatistics', () =>
+      fail ? refused() : ok({ correctPrecent: 80, title: 'آمار', kemoTests: [] }),
+    );
+    await open('/test_statistics_final', { categoryId: 'k' });
+    const close = await screen.findByTestId('dialog-close');
+    await click(close);
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain('مشکلی رخ داده است! لطفا بعدا تلاش کنید');
+    fail = false;
+    await click(within(alert).getByText('تلاش دوباره'));
+    await waitFor(() => expect(screen.getByTestId('stats-average').textContent).toContain('80.0%'));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(asked).toHaveLength(2);
+  });
 });
