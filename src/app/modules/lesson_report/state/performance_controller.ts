@@ -1,13 +1,14 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { type Jalali, SnackBarType, Utils } from '@/base/util/utils';
 import { Controller, di } from '@/core';
-import type {
+import {
   AddStudyReportItemDto,
-  EditStudyReportItemDto,
+  type EditStudyReportItemDto,
 } from '@/models/app/performance/stdudent_performance_params';
 import { DailyStudyReport2, type DailyStudyReportItem } from '@/models/app/performance/student_performance';
 import { User } from '@/models/app/user/user';
 import type { Lesson } from '@/models/base/dashboard_model';
+import { encodeJson } from '@/models/base/json';
 import { GetResultResponse } from '@/models/base/result_response';
 import { AuthService } from '@/services/auth_service';
 import { gotNoAnswer } from '@/services/data/reply_marks';
@@ -34,6 +35,8 @@ export class PerformanceController extends Controller {
   version = 0;
   private sending = false;
   private deleting = false;
+  /** An item whose adding got no answer, and how many like it the day had before. */
+  private lostAdd: { item: AddStudyReportItemDto; before: number } | undefined;
   /** The report whose sending got no answer: the server may have it as sent. */
   private sendLostId = '';
 
@@ -130,20 +133,39 @@ export class PerformanceController extends Controller {
   /**
    * Adds an item to the day's report. When the answer was lost the server may have added it
    * all the same: the day's report is read again, and an item like this one that was not
-   * there before counts as the server's yes (the report comes back as its data).
+   * there before counts as the server's yes (the report comes back as its data). The same item
+   * sent again after a lost answer is looked up first.
    */
   async addStudyReport(item: AddStudyReportItemDto): Promise<GetResultResponse> {
     await this.sign(item);
+    const lost = this.lostAdd;
+    if (lost && encodeJson(lost.item.toJson()) === encodeJson(item.toJson())) {
+      const found = await this.addedOnServer(item, lost.before);
+      if (found) return found;
+    }
     const known = this.dailyPerformance.dt === item.dt ? this.dailyPerformance : undefined;
-    const before = known ? countLike(known, item) : 0;
+    const before = lost?.before ?? (known ? countLike(known, item) : 0);
+    const sent = new AddStudyReportItemDto(item.toJson() as Partial<AddStudyReportItemDto>);
     let answer = await this.data.addStudyReportItem(item);
+    this.lostAdd = undefined;
     if (!this.isClosed && gotNoAnswer(answer)) {
-      const state = await this.data.getStudyReportStateByDt(item.studentId ?? '', item.dt ?? 0);
-      if (state.kind === 'report' && countLike(state.report, item) > before)
-        answer = new GetResultResponse({ status: true, data: state.report.toJson() });
+      this.lostAdd = { item: sent, before };
+      answer = (await this.addedOnServer(item, before)) ?? answer;
     }
     if (!this.isClosed) this.notify();
     return answer;
+  }
+
+  /** The day's report read again; as a success when it holds one more item like `item` than `before`. */
+  private async addedOnServer(
+    item: AddStudyReportItemDto,
+    before: number,
+  ): Promise<GetResultResponse | undefined> {
+    const state = await this.data.getStudyReportStateByDt(item.studentId ?? '', item.dt ?? 0);
+    if (this.isClosed || state.kind !== 'report' || countLike(state.report, item) <= before) return undefined;
+    this.lostAdd = undefined;
+    this.notify();
+    return new GetResultResponse({ status: true, data: state.report.toJson() });
   }
 
   async editPerformanceItem(item: EditStudyReportItemDto): Promise<GetResultResponse> {

@@ -234,6 +234,34 @@ describe('the item form', () => {
     }
   });
 
+  it('a lost answer whose look-up failed is looked up again before the same item is sent again', async () => {
+    await start();
+    server.use(http.get(api('/Problem/GetProblems'), () => ok([])));
+    const dt = Math.trunc(new Jalali(1404, 1, 3).toDateTime().getTime() / 1000);
+    const item = {
+      id: 'r1',
+      lesson: { id: 'p', children: [] },
+      spentTimeSec: 60,
+      testTypeNo: 1,
+      problems: [],
+    };
+    let readFails = true;
+    const sent = recordRequests('/StudyReport/AddStudyReportItem', () => HttpResponse.error());
+    const reads = recordRequests('/StudyReport/GetStudyReportByDt', () =>
+      readFails ? HttpResponse.error() : ok({ id: 'rep-5', dt, items: [item] }),
+    );
+    PerformanceController.to.setDayAndRefresh(new Jalali(1404, 1, 3, 9));
+    const f = AddPerformanceItemController.to;
+    f.reset();
+    f.setLesson(0, tree[1]);
+    f.hoursController.set('0');
+    f.minutesController.set('1');
+    expect(await f.checkAndSubmit()).toBeNull();
+    readFails = false;
+    expect(await f.checkAndSubmit()).toEqual({ kind: 'added', reportId: 'rep-5' });
+    expect([sent.length, reads.length]).toEqual([1, 2]);
+  });
+
   it('loads an item of a three-level chain for an edit and saves it under its id', async () => {
     await start();
     const sent = recordRequests('/StudyReport/EditStudyReportItem', () => ok({ id: 'rep-1' }));
