@@ -80,13 +80,20 @@ export const maxNameLength = 100;
 /** The longest comment or other free text the server keeps. */
 export const maxFreeTextLength = 4000;
 
-// Control characters, line breaks excepted.
-const controlCharacter = /[\u0000-\u0009\u000B\u000C\u000E-\u001F\u007F-\u009F]/;
+/** Whether a text holds a control character other than a line break (C0, DEL, C1). */
+function hasControlCharacter(value: string): boolean {
+  for (let i = 0; i < value.length; i++) {
+    const code = value.charCodeAt(i);
+    if (code === 0x0a || code === 0x0d) continue;
+    if (code < 0x20 || (code >= 0x7f && code <= 0x9f)) return true;
+  }
+  return false;
+}
 
 /** A text the student typed: at most `max` characters, no control characters but line breaks. */
 function typedText(key: string, value: string, max: number): string {
   if ([...value].length > max) throw new Refusal(`«${key}» نمی‌تواند بیشتر از ${max} نویسه باشد.`);
-  if (controlCharacter.test(value)) throw new Refusal(`«${key}» نویسه‌های غیرمجاز دارد.`);
+  if (hasControlCharacter(value)) throw new Refusal(`«${key}» نویسه‌های غیرمجاز دارد.`);
   return value;
 }
 

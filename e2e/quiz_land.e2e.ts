@@ -276,7 +276,18 @@ test('quiz: the one-minute test submits itself at zero; a refused submission let
   await inRoute(t, '/exam').locator('.kit-round-back').waitFor();
   await t.page.getByTestId('snackbar').waitFor({ state: 'detached' });
   await t.screenshot('refused-at-zero');
-  await back(t, '/quiz_land');
+  // Leaving warns that the answers are not saved; "انصراف" stays, "خروج از آزمون" leaves.
+  await t.page.goBack();
+  const leave = t.page.getByTestId('exam-leave');
+  await leave.getByText('ثبت نشده است').waitFor();
+  await dialogShown(t);
+  await t.screenshot('leave-unsent');
+  await leave.getByText('انصراف').click();
+  await leave.waitFor({ state: 'detached' });
+  assert.equal(await topRoute(t), '/exam');
+  await inRoute(t, '/exam').locator('.kit-round-back').click();
+  await t.page.getByTestId('exam-leave-yes').click();
+  await waitForRoute(t, '/quiz_land');
   await expectNoRouteLeaks(t);
 });
 
