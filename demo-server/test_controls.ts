@@ -49,10 +49,16 @@ type DemoContextOf = Context<DemoEnv>;
 
 const key = (path: string) => path.toLowerCase();
 
-/** Closes the request's connection: the client sees no answer. */
+/**
+ * Closes the request's connection: the client sees no answer. A broken head goes out first (two
+ * lengths that disagree, which a client must refuse), so that a browser neither reads it as an
+ * answer nor sends the request again by itself (as it does when a kept-alive connection closes
+ * before any byte of an answer).
+ */
 function dropConnection(c: DemoContextOf): void {
-  const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming;
-  incoming?.socket.destroy();
+  const socket = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming?.socket;
+  // Nothing the handler answers afterwards goes out.
+  socket?.end('HTTP/1.1 200 OK\r\nContent-Length: 1\r\nContent-Length: 2\r\n\r\n');
 }
 
 export class TestControls {

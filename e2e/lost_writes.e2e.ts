@@ -330,10 +330,7 @@ test('an assessment whose result post is refused: the dialog stays on a tap besi
   await retry.waitFor();
   await dialogShown(t);
   // A tap beside it does not close it.
-  await page
-    .getByTestId('nav-barrier')
-    .last()
-    .click({ position: { x: 4, y: 4 } });
+  await page.mouse.click(4, 4);
   await page.waitForTimeout(300);
   assert.equal(await retry.count(), 1);
   // Its close button does, and the drill's own resend button is there.
