@@ -2,12 +2,12 @@
 // the screen as it was; an answer lost after the server carried the request out never doubles a
 // record nor strands the student; an assessment's refused result can still be sent.
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 import { stepById } from '../demo-server/fixtures/learning';
 import { type TestContext, test } from './harness';
 import {
   controls,
   expectNoRouteLeaks,
+  pickRow,
   settle,
   signInToHub,
   students,
@@ -15,6 +15,7 @@ import {
   topRoute,
   waitForRoute,
   waitForSnackbar,
+  watchAnswers,
 } from './steps';
 
 /** The facade's text for a failure without a message of the server's own. */
@@ -163,19 +164,6 @@ test('an avatar upload under a dropped connection, a 500 and an HTML page says s
   await expectNoRouteLeaks(t);
 });
 
-/** Turns the open wheel to a row and confirms it. */
-async function pickRow(page: Page, row: number): Promise<void> {
-  const wheel = page.getByTestId('wheel').last();
-  await wheel.waitFor();
-  await wheel.evaluate((el, r) => {
-    el.scrollTop = r * 35;
-    el.dispatchEvent(new Event('scroll'));
-  }, row);
-  await page.waitForTimeout(100);
-  await page.getByTestId('wheel-sheet').last().getByText('تایید', { exact: true }).click();
-  await page.getByTestId('wheel-sheet').waitFor({ state: 'detached' });
-}
-
 test('a report item whose answer is lost, then sent again: one item on the server and on screen', async (t) => {
   const { page } = t;
   const sid = students.ali;
@@ -277,24 +265,6 @@ test('a timed test whose answers are lost, then finished again: the result scree
   await t.screenshot('test-result-after-lost');
   await expectNoRouteLeaks(t);
 });
-
-/** The stored answers of every question the page loaded, by question id. */
-function watchAnswers(page: Page): Map<string, string> {
-  const answers = new Map<string, string>();
-  const walk = (v: unknown): void => {
-    if (Array.isArray(v)) v.forEach(walk);
-    else if (v && typeof v === 'object') {
-      const o = v as Record<string, unknown>;
-      if (typeof o.id === 'string' && typeof o.answer === 'string') answers.set(o.id, o.answer);
-      Object.values(o).forEach(walk);
-    }
-  };
-  page.on('response', async (res) => {
-    if (!/SanjeshPractices\/Get/.test(res.url())) return;
-    walk(await res.json().catch(() => null));
-  });
-  return answers;
-}
 
 test('an assessment whose result post is refused: the dialog stays on a tap beside it, the drill resends, leaving warns', {
   timeoutMs: 45_000,
