@@ -141,14 +141,18 @@ export function CalculationCalls<B extends FacadeBase>(Base: B) {
       }
     }
 
-    /** Posts a finished assessment run; the success snackbar and true, or the error snackbar and false. */
-    postAnswerSanjeshPractice(dto: AnswerSanjeshPracticeDto): Promise<boolean> {
+    /**
+     * Posts a finished assessment run; the success snackbar and true, or the error snackbar and
+     * false. `onNoAnswer` runs when no answer came at all (the server may have stored the run).
+     */
+    postAnswerSanjeshPractice(dto: AnswerSanjeshPracticeDto, onNoAnswer?: () => void): Promise<boolean> {
       return this.writeFlag({
         path: '/SanjeshPracticeAnswers/Post',
         body: dto,
         errorSnackbar: true,
         successSnackbar: true,
         logBody: 'answerSanjeshPracticeDto',
+        onNoAnswer,
       });
     }
 

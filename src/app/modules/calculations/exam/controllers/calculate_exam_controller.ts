@@ -10,7 +10,7 @@ import {
 } from '@/models/app/calculate_model';
 import { AddPracticeAzmunDto, type AnswersDto } from '@/models/app/exam/add_practice_azmun_dto';
 import { AuthService } from '@/services/auth_service';
-import { DataService } from '@/services/data_service';
+import { DataService, SUCCESS_TEXT } from '@/services/data_service';
 import { type CalculateExamArgs, PracticeType } from '../../calculation_args';
 import { drillDialogs } from '../views/drill_dialogs';
 import {
@@ -31,6 +31,15 @@ import {
 
 /** Delay between a right answer and the next question, and the pager's move. */
 export const MOVE_MS = 300;
+
+/** How much earlier than its post a stored run may be dated (clocks a little apart). */
+const LOST_RUN_SLACK_SEC = 60;
+
+/** A result post that got no answer: what it sent and when. */
+interface LostRun {
+  durationSec: number;
+  postedAt: number;
+}
 /** How often the clock looks at the time that has passed. */
 const CLOCK_POLL_MS = 200;
 
@@ -102,6 +111,8 @@ export class CalculateExamController extends Controller<'/calculate_exam'> {
   private exitEntry: StackEntry | undefined;
   private finishEntry: StackEntry | undefined;
   private endEntry: StackEntry | undefined;
+  /** A Sanjesh post that got no answer: the server may have stored it. */
+  private sanjeshLost: LostRun | undefined;
   /** An Azmun post got no answer: the server may have stored it. */
   private azmunLost = false;
   /** Seconds the Azmun took, fixed when it ended. */
@@ -527,6 +538,22 @@ export class CalculateExamController extends Controller<'/calculate_exam'> {
     this.endAzmunDialog();
   }
 
+  /** Whether the student's past assessments hold a run of this one posted since `lost.postedAt`. */
+  private async sanjeshOnServer(lost: LostRun): Promise<boolean> {
+    const user = await di.find(AuthService).getUserFromLocal();
+    if (this.isClosed) return false;
+    const report = await this.data.getSanjeshReport(
+      () => void this.postAnswerSanjesh(),
+      user.student?.id ?? '',
+    );
+    return (report?.dtReport ?? []).some(
+      (r) =>
+        r.sanjesh?.id === this.sanjeshId &&
+        r.totalSpentTimeSec === lost.durationSec &&
+        (r.dt ?? 0) >= lost.postedAt - LOST_RUN_SLACK_SEC,
+    );
+  }
+
   /** Whether the student's past tests hold this one (same start time). */
   private async azmunOnServer(dto: AddPracticeAzmunDto): Promise<boolean> {
     const user = await di.find(AuthService).getUserFromLocal();
@@ -575,13 +602,31 @@ export class CalculateExamController extends Controller<'/calculate_exam'> {
       durationSec: this.totalSec(),
     });
     this.set(() => (this.posting = true));
-    const ok = await this.data.postAnswerSanjeshPractice(dto);
+    const topBefore = nav.top;
+    // After a lost answer the server may hold the run already: its results decide first.
+    const lost = this.sanjeshLost;
+    let found = lost !== undefined && (await this.sanjeshOnServer(lost));
+    let ok = found;
+    if (!ok && !this.isClosed) {
+      const postedAt = Utils.nowUnix();
+      ok = await this.data.postAnswerSanjeshPractice(dto, () => {
+        this.sanjeshLost = { durationSec: dto.durationSec, postedAt };
+      });
+      const now = this.sanjeshLost;
+      if (!ok && now !== undefined && now !== lost && !this.isClosed)
+        ok = found = await this.sanjeshOnServer(now);
+    }
     if (this.isClosed) return;
     this.set(() => (this.posting = false));
     if (!ok) {
-      this.offerRetry(() => this.postAnswerSanjesh());
+      // A failed look-up has opened its own retry dialog, which sends again too.
+      if (this.sanjeshLost && nav.top !== topBefore) this.keepRetry(() => this.postAnswerSanjesh());
+      else this.offerRetry(() => this.postAnswerSanjesh());
       return;
     }
+    // Found on the server: the post's own success text, as if its answer had come.
+    if (found) Utils.showSnackbar(SUCCESS_TEXT, { type: SnackBarType.success });
+    this.sanjeshLost = undefined;
     this.posted = true;
     this.set(() => (this.postFailed = false));
     this.endSanjeshDialog(dto.durationSec);
