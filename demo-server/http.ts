@@ -67,6 +67,36 @@ export class HttpError extends Error {
   }
 }
 
+/** Thrown by readers of a value the server refuses: answered 200 with status false and the text. */
+export class Refusal extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'Refusal';
+  }
+}
+
+/** The longest name (first and last names, a book's name) the server keeps. */
+export const maxNameLength = 100;
+/** The longest comment or other free text the server keeps. */
+export const maxFreeTextLength = 4000;
+
+/** Whether a text holds a control character other than a line break (C0, DEL, C1). */
+function hasControlCharacter(value: string): boolean {
+  for (let i = 0; i < value.length; i++) {
+    const code = value.charCodeAt(i);
+    if (code === 0x0a || code === 0x0d) continue;
+    if (code < 0x20 || (code >= 0x7f && code <= 0x9f)) return true;
+  }
+  return false;
+}
+
+/** A text the student typed: at most `max` characters, no control characters but line breaks. */
+function typedText(key: string, value: string, max: number): string {
+  if ([...value].length > max) throw new Refusal(`«${key}» نمی‌تواند بیشتر از ${max} نویسه باشد.`);
+  if (hasControlCharacter(value)) throw new Refusal(`«${key}» نویسه‌های غیرمجاز دارد.`);
+  return value;
+}
+
 export function badRequest(message: string = texts.badRequest): HttpError {
   return new HttpError(400, message);
 }
@@ -74,14 +104,18 @@ export function badRequest(message: string = texts.badRequest): HttpError {
 export type JsonObject = Record<string, unknown>;
 
 /**
- * The body as text, read while it streams: a body over `limit` bytes (declared or chunked) is
+ * The body's bytes, read while it streams: a body over `limit` bytes (declared or chunked) is
  * refused with 413 as soon as it passes the limit, without the rest being read.
  */
-export async function readBodyText(c: Context, limit: number = maxJsonBytes): Promise<string> {
+export async function readBodyBytes(
+  c: Context,
+  limit: number,
+  tooLarge: string = texts.tooLarge,
+): Promise<Uint8Array> {
   const declared = Number(c.req.header('content-length') ?? '0');
-  if (declared > limit) throw new HttpError(413, texts.tooLarge);
+  if (declared > limit) throw new HttpError(413, tooLarge);
   const body = c.req.raw.body;
-  if (!body) return '';
+  if (!body) return new Uint8Array();
   const reader = body.getReader();
   const chunks: Uint8Array[] = [];
   let size = 0;
@@ -92,7 +126,7 @@ export async function readBodyText(c: Context, limit: number = maxJsonBytes): Pr
       size += value.byteLength;
       if (size > limit) {
         await reader.cancel().catch(() => {});
-        throw new HttpError(413, texts.tooLarge);
+        throw new HttpError(413, tooLarge);
       }
       chunks.push(value);
     }
@@ -100,8 +134,14 @@ export async function readBodyText(c: Context, limit: number = maxJsonBytes): Pr
     if (err instanceof HttpError) throw err;
     throw badRequest();
   }
+  return Buffer.concat(chunks);
+}
+
+/** The body as UTF-8 text, read while it streams and capped like `readBodyBytes`. */
+export async function readBodyText(c: Context, limit: number = maxJsonBytes): Promise<string> {
+  const bytes = await readBodyBytes(c, limit);
   try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(Buffer.concat(chunks));
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch {
     throw badRequest(texts.badJson);
   }
@@ -145,6 +185,19 @@ export const field = {
     if (v === undefined || v === null) return undefined;
     if (typeof v !== 'string') throw invalid(key);
     return v;
+  },
+  /** A name the student typed; refused over `maxNameLength` or with control characters. */
+  name(body: JsonObject, key: string): string {
+    return typedText(key, field.text(body, key), maxNameLength);
+  },
+  optName(body: JsonObject, key: string): string | undefined {
+    const v = field.optText(body, key);
+    return v === undefined ? undefined : typedText(key, v, maxNameLength);
+  },
+  /** A comment or other free text; refused over `maxFreeTextLength` or with control characters. */
+  optFreeText(body: JsonObject, key: string): string | undefined {
+    const v = field.optText(body, key);
+    return v === undefined ? undefined : typedText(key, v, maxFreeTextLength);
   },
   int(body: JsonObject, key: string): number {
     const v = body[key];

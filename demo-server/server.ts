@@ -6,7 +6,7 @@ import { createAdaptorServer } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { isApiPath } from './areas';
-import { fail, HttpError, texts } from './http';
+import { fail, HttpError, Refusal, refuse, texts } from './http';
 import type { LoginLimits } from './login_limits';
 import { routeModules } from './routes/index';
 import { SessionStore } from './sessions';
@@ -147,6 +147,7 @@ function createApi(
   api.notFound((c) => fail(c, 404, texts.notFound));
   api.onError((err, c) => {
     if (err instanceof HttpError) return fail(c, err.status, err.message);
+    if (err instanceof Refusal) return refuse(c, err.message);
     ctx.log(`error in ${c.req.method} ${c.req.path}: ${errorName(err)}`);
     return fail(c, 500, texts.internal);
   });

@@ -88,3 +88,14 @@ export function nextTehranMidnight(unix: number): number {
 export function tehranMidnightOfDate(year: number, month: number, day: number): number {
   return startOfDate(year, month, day);
 }
+
+/**
+ * Dated records run from the Unix epoch (the app sends 0 for a record without a date) to the last
+ * day of the app's calendar, 1 Azar 1450.
+ */
+export const afterLastCalendarDay = tehranMidnightOfDate(2071, 11, 23);
+
+/** Whether a record's time (Unix seconds) lies in 0 ≤ dt < 2 Azar 1450. */
+export function isCalendarTime(dt: number): boolean {
+  return dt >= 0 && dt < afterLastCalendarDay;
+}

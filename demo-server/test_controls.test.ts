@@ -108,6 +108,39 @@ describe('test controls', () => {
     }
   });
 
+  it('carry out a lost path and then drop its answer', async () => {
+    const server = await startDemoServer({ quiet: true, testControls: true });
+    try {
+      const controls = server.controls;
+      if (!controls) throw new Error('no controls');
+      const token = server.issueToken('s-1001');
+      const headers = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
+      const list = async () =>
+        (
+          (await (
+            await fetch(`${server.url}/Message/GetMessages?ItemsPerPage=100&PageNo=1`, { headers })
+          ).json()) as {
+            data: { id: string; status: number }[];
+          }
+        ).data;
+      const unseen = (await list()).filter((m) => m.status === 0).map((m) => m.id);
+      expect(unseen.length).toBeGreaterThan(0);
+      controls.failPath('/Message/SeenMessage', 'lose', { times: 1 });
+      await expect(
+        fetch(`${server.url}/Message/SeenMessage`, {
+          method: 'PUT',
+          headers,
+          body: JSON.stringify({ ids: unseen }),
+        }),
+      ).rejects.toThrow();
+      // The request was applied although its answer never came.
+      expect((await list()).filter((m) => m.status === 0)).toHaveLength(0);
+      expect(controls.requests('/Message/SeenMessage')).toHaveLength(1);
+    } finally {
+      await server.close();
+    }
+  });
+
   it('put a student back to the seed: profile and module state alike', async () => {
     const { controls, ctx, get } = makeApp();
     const before = (await get(dashboard)).body.data as Record<string, unknown>;

@@ -1,7 +1,7 @@
 // The demo server's controls for tests: its clock, students back to their seed, and named paths
 // that fail on purpose. Only tests start them (DemoServerOptions.testControls); `npm start` never does.
 import type { IncomingMessage } from 'node:http';
-import type { MiddlewareHandler } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 import { withClockOffset } from './clock';
 import { resetStudentCards, setCardReleaseIn } from './fixtures/kemo_card';
 import { type StepSetting, setStep } from './fixtures/learning_hooks';
@@ -14,9 +14,10 @@ import type { DemoContext, DemoEnv } from './types';
 
 /**
  * How a named path fails: "false" answers 200 with status false, "500" an internal error,
- * "hang" no answer until the failures are cleared (then 503), "drop" closes the connection.
+ * "hang" no answer until the failures are cleared (then 503), "drop" closes the connection,
+ * "lose" carries the request out and then closes the connection instead of answering.
  */
-export type FailureMode = 'false' | '500' | 'hang' | 'drop';
+export type FailureMode = 'false' | '500' | 'hang' | 'drop' | 'lose';
 
 export interface FailureOptions {
   /** Fails only the next n requests to the path; every one until cleared when absent. */
@@ -46,10 +47,24 @@ interface Rule extends FailureOptions {
 /** Rewrites the JSON body of a path's answers (bigger or odder answers than the fixtures hold). */
 export type AnswerRewrite = (body: Record<string, unknown>) => Record<string, unknown>;
 
+type DemoContextOf = Context<DemoEnv>;
+
 const key = (path: string) => path.toLowerCase();
 
 /** Unix seconds of 1 January of year 1, and the last instant a JavaScript date holds. */
 export const badRecordDates: readonly number[] = [-62_135_596_800, 8.64e12];
+
+/**
+ * Closes the request's connection: the client sees no answer. A broken head goes out first (two
+ * lengths that disagree, which a client must refuse), so that a browser neither reads it as an
+ * answer nor sends the request again by itself (as it does when a kept-alive connection closes
+ * before any byte of an answer).
+ */
+function dropConnection(c: DemoContextOf): void {
+  const socket = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming?.socket;
+  // Nothing the handler answers afterwards goes out.
+  socket?.end('HTTP/1.1 200 OK\r\nContent-Length: 1\r\nContent-Length: 2\r\n\r\n');
+}
 
 export class TestControls {
   private offset = 0;
@@ -264,11 +279,13 @@ export class TestControls {
             this.hung.add(release);
           });
           return fail(c, 503, testControlTexts.released);
-        case 'drop': {
-          const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming;
-          incoming?.socket.destroy();
+        case 'drop':
+          dropConnection(c);
           return fail(c, 503, testControlTexts.released);
-        }
+        case 'lose':
+          await next();
+          dropConnection(c);
+          return;
       }
     });
 }

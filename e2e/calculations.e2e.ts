@@ -10,6 +10,7 @@ import {
   tapHub,
   topRoute,
   waitForRoute,
+  watchAnswers,
 } from './steps';
 
 type AppWindow = {
@@ -50,24 +51,6 @@ async function open(t: TestContext, name: string): Promise<void> {
     await t.page.evaluate((n) => void (window as unknown as AppWindow).__app.nav.toNamed(n), name);
   }
   await waitForRoute(t, name);
-}
-
-/** The stored answers of every question the page loaded, by question id. */
-function watchAnswers(page: Page): Map<string, string> {
-  const answers = new Map<string, string>();
-  const walk = (v: unknown): void => {
-    if (Array.isArray(v)) v.forEach(walk);
-    else if (v && typeof v === 'object') {
-      const o = v as Record<string, unknown>;
-      if (typeof o.id === 'string' && typeof o.answer === 'string') answers.set(o.id, o.answer);
-      Object.values(o).forEach(walk);
-    }
-  };
-  page.on('response', async (res) => {
-    if (!/GetPractices|VirtualPracticeAzmoon|SanjeshPractices\/Get/.test(res.url())) return;
-    walk(await res.json().catch(() => null));
-  });
-  return answers;
 }
 
 async function activeId(page: Page): Promise<string> {

@@ -7,6 +7,7 @@ import { type TestContext, test } from './harness';
 import {
   controls,
   expectNoRouteLeaks,
+  pickRow,
   settle,
   signInToHub,
   students,
@@ -22,19 +23,6 @@ const top = (page: Page, route: string) => page.locator(`.nav-entry[data-route="
 async function idle(t: TestContext): Promise<void> {
   await t.page.waitForFunction(() => !document.querySelector('[data-testid="loading-dialog"]'));
   await settle(t);
-}
-
-/** Turns the open wheel to a row and confirms it. */
-async function pickRow(page: Page, row: number): Promise<void> {
-  const wheel = page.getByTestId('wheel').last();
-  await wheel.waitFor();
-  await wheel.evaluate((el, r) => {
-    el.scrollTop = r * 35;
-    el.dispatchEvent(new Event('scroll'));
-  }, row);
-  await page.waitForTimeout(100);
-  await page.getByTestId('wheel-sheet').last().getByText('تایید', { exact: true }).click();
-  await page.getByTestId('wheel-sheet').waitFor({ state: 'detached' });
 }
 
 /** Opens the report dialog, then the calendar. */

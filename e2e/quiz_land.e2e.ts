@@ -294,7 +294,19 @@ test('quiz: the one-minute test submits itself at zero; a refused submission let
   await t.page.getByTestId('snackbar').waitFor({ state: 'detached' });
   await t.screenshot('refused-at-zero');
   const lists = c.requests('/StudentTest/GetStudentTestsWithChildren').length;
-  await back(t, '/quiz_land');
+  // Leaving warns that the answers are not saved; "انصراف" stays, "خروج از آزمون" leaves.
+  await t.page.goBack();
+  const leave = t.page.getByTestId('exam-leave');
+  await leave.getByText('ثبت نشده است').waitFor();
+  await dialogShown(t);
+  await t.screenshot('leave-unsent');
+  await leave.getByText('انصراف').click();
+  await leave.waitFor({ state: 'detached' });
+  assert.equal(await topRoute(t), '/exam');
+  await inRoute(t, '/exam').locator('.kit-round-back').click();
+  await t.page.getByTestId('exam-leave-yes').click();
+  await waitForRoute(t, '/quiz_land');
+  await t.page.waitForFunction(() => !document.querySelector('.nav-entry[data-phase="leave"]'));
   // Leaving reloads the list: the started test is no longer under "فعال".
   await card(t, 'q1').waitFor({ state: 'detached' });
   assert.equal(c.requests('/StudentTest/GetStudentTestsWithChildren').length, lists + 1);

@@ -2,7 +2,16 @@
 import { randomUUID } from 'node:crypto';
 import { imageType, knownConsultants, maxUploadBytes, profileTexts } from '../fixtures/profile';
 import { examCategories, fields, grades } from '../fixtures/startup';
-import { badRequest, field, HttpError, type JsonObject, ok, readJsonObject, refuse } from '../http';
+import {
+  badRequest,
+  field,
+  HttpError,
+  type JsonObject,
+  ok,
+  readBodyBytes,
+  readJsonObject,
+  refuse,
+} from '../http';
 import type { RouteModule } from '../types';
 import { currentUser } from './common';
 
@@ -27,11 +36,14 @@ function fieldFits(gradeId: number | undefined, fieldId: number | undefined): bo
 
 type Mutable = Record<string, unknown>;
 
+/** Room for the multipart framing and the other fields around the file. */
+const formOverheadBytes = 64 * 1024;
+
 export const accountRoutes: RouteModule = {
   name: 'account',
   register(api, ctx) {
-    // Uploaded pictures by id, so that a save can name one.
-    const uploads = new Map<string, string>();
+    // Uploaded pictures by id and uploader, so that a save can name one of its own.
+    const uploads = new Map<string, { name: string; userId: string }>();
 
     api.put('/User/Profile', async (c) => {
       const user = currentUser(c, ctx) as unknown as Mutable & { student: Mutable };
@@ -42,8 +54,8 @@ export const accountRoutes: RouteModule = {
       if (studentUserId !== user.userId) throw new HttpError(403, profileTexts.otherUser);
       const imageId = field.optText(body, 'imageId');
       const gender = field.optBool(body, 'gender');
-      const firstName = field.text(body, 'firstName').trim();
-      const lastName = field.text(body, 'lastName').trim();
+      const firstName = field.name(body, 'firstName').trim();
+      const lastName = field.name(body, 'lastName').trim();
       const gradeId = field.optInt(body, 'gradeId');
       const fieldId = field.optInt(body, 'fieldId');
       const consultantCode = field.optText(body, 'consultantCode')?.trim();
@@ -83,20 +95,23 @@ export const accountRoutes: RouteModule = {
         student.isAcceptedByConsultant = false;
       }
       if (imageId !== undefined && imageId !== (user.profileImage as { id?: string } | null)?.id) {
-        const name = uploads.get(imageId);
-        if (!name) return refuse(c, profileTexts.noFile);
-        user.profileImage = { id: imageId, address: name };
+        const upload = uploads.get(imageId);
+        if (!upload || upload.userId !== user.userId) return refuse(c, profileTexts.noFile);
+        user.profileImage = { id: imageId, address: upload.name };
       }
       return ok(c, null, { message: profileTexts.saved });
     });
 
     api.post('/Document/AddDocument', async (c) => {
-      currentUser(c, ctx);
-      const declared = Number(c.req.header('content-length') ?? '0');
-      if (declared > maxUploadBytes + 64 * 1024) throw new HttpError(413, profileTexts.tooLarge);
+      const uploader = currentUser(c, ctx);
+      // Capped while it streams, declared or chunked: the form is read only once it is whole.
+      const raw = await readBodyBytes(c, maxUploadBytes + formOverheadBytes, profileTexts.tooLarge);
       let form: FormData;
       try {
-        form = await c.req.formData();
+        const type = c.req.header('content-type') ?? '';
+        form = await new Response(new Blob([raw as Uint8Array<ArrayBuffer>]), {
+          headers: { 'content-type': type },
+        }).formData();
       } catch {
         throw badRequest(profileTexts.noFile);
       }
@@ -109,7 +124,7 @@ export const accountRoutes: RouteModule = {
       const id = `doc-${randomUUID()}`;
       const name = `${id}.${contentType.slice('image/'.length)}`;
       ctx.store.files.set(name, { contentType, body: bytes });
-      uploads.set(id, name);
+      uploads.set(id, { name, userId: uploader.userId });
       return ok(c, { id }, { message: profileTexts.uploaded });
     });
   },

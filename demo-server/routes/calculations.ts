@@ -47,6 +47,7 @@ import {
   readJsonObject,
   refuse,
 } from '../http';
+import { isCalendarTime } from '../tehran_day';
 import type { DemoHandlerContext, RouteModule } from '../types';
 import {
   currentUser,
@@ -62,6 +63,7 @@ import {
 export const calculationTexts = {
   badCount: 'تعداد عملیات باید بین ۱ تا ۲۰۰ باشد.',
   badDuration: 'مدت زمان نامعتبر است.',
+  badDate: 'تاریخ آزمون معتبر نیست.',
   noTutorial: 'برای ثبت تمرین، مبحث آموزشی را مشخص کنید.',
   sanjeshNotFound: 'سنجش مورد نظر پیدا نشد.',
   sanjeshLocked: 'این سنجش هنوز برای شما باز نشده است.',
@@ -462,6 +464,7 @@ export const calculationRoutes: RouteModule = {
       if (field.text(body, 'userId') !== user.userId) throw new HttpError(403, otherStudentText);
       requireOwnBodyId(c, body, 'studentId');
       const dt = field.optInt(body, 'dt');
+      if (dt !== undefined && !isCalendarTime(dt)) return refuse(c, calculationTexts.badDate);
       const tutorials = readTutorials(book, field.list(body, 'tutorialIds'), 'tutorialIds');
       const durationSec = field.int(body, 'durationSec');
       const practiceCount = field.optInt(body, 'practiceCount') ?? 0;

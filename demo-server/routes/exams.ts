@@ -498,7 +498,7 @@ function readMarks(body: BodyObject): MarkInput[] {
       examQuestionId: field.text(item, 'examQuestionId'),
       isCorrect: field.optBool(item, 'isCorrect'),
       isImportant: field.optBool(item, 'isImportant'),
-      detail: field.optText(item, 'detail'),
+      detail: field.optFreeText(item, 'detail'),
     };
   });
 }
@@ -643,7 +643,7 @@ export const examRoutes: RouteModule = {
       const body = await readJsonObject(c);
       const answerId = field.text(body, 'examQuestionAnswerId');
       const codes = readReasonCodes(body);
-      const detail = field.optText(body, 'detail') ?? '';
+      const detail = field.optFreeText(body, 'detail') ?? '';
       const found = book.findAnswer(c.get('studentId'), answerId);
       if (!found) return refuse(c, examTexts.answerNotFound);
       const now = nowUnix();

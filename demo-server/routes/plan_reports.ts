@@ -33,7 +33,7 @@ import {
   studentOf,
 } from '../fixtures/plan_reports';
 import { badRequest, field, type JsonObject, nowUnix, ok, query, readJsonObject, refuse } from '../http';
-import { DAY, tehranJalaliDate, tehranMidnight, tehranMidnightOfDate } from '../tehran_day';
+import { afterLastCalendarDay, DAY, isCalendarTime, tehranJalaliDate, tehranMidnight } from '../tehran_day';
 import type { DemoContext, DemoHandlerContext, RouteModule } from '../types';
 import { checkOwnId, okPage, ownState, type PageRule, pageSlice, readPage } from './common';
 
@@ -62,6 +62,7 @@ export const planTexts = {
   noProblem: 'باید حداقل یک مشکل انتخاب شود.',
   badPeriod: 'بازه زمانی انتخاب شده معتبر نیست.',
   badDay: 'تاریخ گزارش معتبر نیست.',
+  badDate: 'تاریخ معتبر نیست.',
   problemSaved: 'مشکلات ثبت شد.',
 } as const;
 
@@ -112,15 +113,9 @@ function jalaliTitle(unix: number): string {
   return `${j.year}/${j.month}/${j.day}`;
 }
 
-/**
- * Report days run from the Unix epoch (the app sends 0 for a day without a date) to the last day
- * of the app's calendar, 1 Azar 1450.
- */
-const afterLastReportDay = tehranMidnightOfDate(2071, 11, 23);
-
 /** The Tehran midnight of a report's day, or undefined for a time outside the report days. */
 function reportDay(dt: number): number | undefined {
-  return dt >= 0 && dt < afterLastReportDay ? tehranMidnight(dt) : undefined;
+  return isCalendarTime(dt) ? tehranMidnight(dt) : undefined;
 }
 
 /** The root and the deepest lesson of a report item's chain. */
@@ -355,7 +350,7 @@ function problemTree(st: PlanState, from: number, to: number): ReportProblem[] {
     gender: typeof u.gender === 'boolean' ? u.gender : undefined,
   });
   const student = u.student as { field?: { id?: number }; grade?: { id?: number } };
-  const year = tehranJalaliDate(Math.min(Math.max(to, 0), afterLastReportDay)).year;
+  const year = tehranJalaliDate(Math.min(Math.max(to, 0), afterLastCalendarDay)).year;
   const node = (lesson: Lesson, list: Occurrence[], step: number): ReportProblem => {
     const kinds = new Map<string, ProblemReport>();
     for (const o of list) {
@@ -436,13 +431,13 @@ function itemValues(st: PlanState, body: JsonObject): ItemValues | string {
   return {
     lesson,
     spentTimeSec,
-    bookName: field.optText(body, 'bookName'),
+    bookName: field.optName(body, 'bookName'),
     testCount,
     trueCount,
     falseCount,
     testTypeNo,
     problems,
-    comment: field.optText(body, 'comment'),
+    comment: field.optFreeText(body, 'comment'),
   };
 }
 
@@ -742,8 +737,9 @@ export const planReportRoutes: RouteModule = {
       checkOwn(field.optText(body, 'studentId'), st.user.student.id);
       field.optText(body, 'studyReportItemId');
       const dt = field.int(body, 'dt');
+      if (!isCalendarTime(dt)) return refuse(c, planTexts.badDate);
       const ids = field.list(body, 'problemIds');
-      const comment = field.optText(body, 'comment') ?? '';
+      const comment = field.optFreeText(body, 'comment') ?? '';
       if (ids.length === 0) return refuse(c, planTexts.noProblem);
       const problemIds: string[] = [];
       for (const id of ids) {

@@ -1,7 +1,7 @@
 // Sign-in with a mobile number and a six-digit code, the profile refresh and the sign-out.
 import { getConnInfo } from '@hono/node-server/conninfo';
 import { Token } from '@/models/app/user/user';
-import { userRecord } from '../fixtures/startup';
+import { userWithFileUrls } from '../fixtures/startup';
 import { field, fileAddress, HttpError, ok, query, readJsonObject, refuse } from '../http';
 import type { DemoHandlerContext, RouteModule } from '../types';
 import { currentUser } from './common';
@@ -68,7 +68,7 @@ export const sessionRoutes: RouteModule = {
       }
       limiter.succeeded(mobile);
       const issued = ctx.sessions.issueToken(fixture.student.id);
-      const user = userRecord(fixture);
+      const user = userWithFileUrls(fixture, (name) => fileAddress(c, name));
       user.token = new Token({ token: issued.token, expires: issued.expires });
       ctx.log('sign-in succeeded');
       return ok(c, user.toJson());
@@ -78,10 +78,7 @@ export const sessionRoutes: RouteModule = {
       const user = currentUser(c, ctx);
       const asked = query.optText(c, 'UserId') ?? '';
       if (asked !== '' && asked !== user.userId) throw new HttpError(403, sessionTexts.otherUser);
-      const record = userRecord(user);
-      const picture = record.profileImage;
-      if (picture?.url && !/^https?:\/\//.test(picture.url)) picture.url = fileAddress(c, picture.url);
-      return ok(c, record.toJson());
+      return ok(c, userWithFileUrls(user, (name) => fileAddress(c, name)).toJson());
     });
 
     api.put('/Account/Logout', async (c) => {

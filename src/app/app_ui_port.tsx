@@ -19,17 +19,18 @@ function retrySlot(): ApiInterfaceController | null {
 /** The facade's no-answer dialog in the kit's dialog frame; `onClosed` runs once it has closed. */
 function retryDialog(
   retry: () => void,
-  { canDismiss }: { canDismiss: boolean },
+  { canDismiss, closeRetries = true }: { canDismiss: boolean; closeRetries?: boolean },
   onClosed?: () => void,
 ): void {
   const content = createElement(RetryView, { onRetry: retry });
-  // An undismissible one must not strand the user: its close button retries as well.
+  // An undismissible one must not strand the user: its close button retries as well, unless
+  // the caller keeps a retry of its own on the page.
   let entry: StackEntry | null = null;
   const backTap = canDismiss
     ? undefined
     : () => {
         if (entry) nav.close(entry);
-        retry();
+        if (closeRetries) retry();
       };
   showDialogSample4(ofScreenHeight(0.4), content, 0.6 * Constants.widthApp, {
     canDismise: canDismiss,

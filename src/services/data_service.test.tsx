@@ -8,6 +8,7 @@ import { Field } from '../models/app/user/field_model';
 import { Lesson } from '../models/base/dashboard_model';
 import { FAILED_RESPONSE_MESSAGE, GetResultResponse } from '../models/base/result_response';
 import { GENERIC_FAILURE_TEXT } from './data/api_response';
+import { gotNoAnswer } from './data/reply_marks';
 import type { FlagWrite, ListRead, RecordRead, RecordWrite } from './data/server_call';
 import { inData } from './data/server_call';
 import { DataService, LongPrint, SUCCESS_TEXT } from './data_service';
@@ -30,6 +31,9 @@ class Frame extends DataService {
   }
   written(call: RecordWrite<Lesson>) {
     return this.writeRecord(call);
+  }
+  envelopeWrite(call: Parameters<DataService['writeEnvelope']>[0]) {
+    return this.writeEnvelope(call);
   }
   status(call: Parameters<DataService['writeStatus']>[0], retry?: () => void) {
     return this.writeStatus(call, retry);
@@ -328,6 +332,64 @@ describe('frame', () => {
     answer = {};
     expect(await acting(() => f.status({ verb: 'PUT', path: '/P/Seen', body: { ids: [] } }))).toBe(false);
     expect(seen().retryDialogs).toBe(1);
+  });
+
+  it.each([
+    {
+      name: 'a refusal with a message',
+      reply: () => HttpResponse.json({ status: false, message: 'رد شد' }),
+      text: 'رد شد',
+      lost: false,
+    },
+    {
+      name: 'a refusal without one',
+      reply: () => HttpResponse.json({ status: false }),
+      text: GENERIC_FAILURE_TEXT,
+      lost: false,
+    },
+    {
+      name: 'a 500',
+      reply: () => HttpResponse.json({ status: false, message: 'Internal' }, { status: 500 }),
+      text: GENERIC_FAILURE_TEXT,
+      lost: false,
+    },
+    {
+      name: 'an HTML page',
+      reply: () =>
+        new HttpResponse('<html></html>', { status: 502, headers: { 'Content-Type': 'text/html' } }),
+      text: GENERIC_FAILURE_TEXT,
+      lost: false,
+    },
+    {
+      name: 'a 2xx that is no envelope',
+      reply: () => HttpResponse.json([1, 2]),
+      text: GENERIC_FAILURE_TEXT,
+      lost: false,
+    },
+    { name: 'no answer', reply: () => HttpResponse.error(), text: GENERIC_FAILURE_TEXT, lost: true },
+  ])(
+    'a reported write shows one Persian text for $name, no empty "Error" dialog',
+    async ({ reply, text, lost }) => {
+      server.use(http.put(api('/P/Mark'), reply));
+      const out = await acting(() =>
+        f.envelopeWrite({ verb: 'PUT', path: '/P/Mark', body: {}, reportFailure: true }),
+      );
+      expect(out.status).toBe(false);
+      expect(seen()).toMatchObject({ snackbar: { type: 'error', text }, errorDialog: null, retryDialogs: 0 });
+      expect(gotNoAnswer(out)).toBe(lost);
+    },
+  );
+
+  it('a reported write that succeeds shows nothing; an unreported one keeps the empty "Error" dialog', async () => {
+    let code = 200;
+    server.use(http.put(api('/P/Mark'), () => HttpResponse.json({ status: code === 200 }, { status: code })));
+    const out = await acting(() =>
+      f.envelopeWrite({ verb: 'PUT', path: '/P/Mark', body: {}, reportFailure: true }),
+    );
+    expect([out.status, seen().snackbar, gotNoAnswer(out)]).toEqual([true, null, false]);
+    code = 500;
+    await acting(() => f.envelopeWrite({ verb: 'PUT', path: '/P/Mark', body: {} }));
+    expect(seen()).toMatchObject({ snackbar: null, errorDialog: '' });
   });
 
   it('two failing reads show two retry dialogs; the upper button closes the upper one only', async () => {

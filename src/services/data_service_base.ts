@@ -15,6 +15,7 @@ import { GENERIC_FAILURE_TEXT } from './data/api_response';
 import { FutureExt } from './data/future_ext';
 import { LoadingDialog } from './data/loading_dialog';
 import { buildQuery, type QueryPart } from './data/query';
+import { failureShown, failureText, gotNoAnswer } from './data/reply_marks';
 import { logJson, logReplyBody } from './data/request_log';
 import type {
   CallRequest,
@@ -102,9 +103,15 @@ export class DataServiceBase {
 
   // ------------------------------------------------------------------ the frame
 
-  /** The no-answer dialog; its button closes it and then runs `retry`. */
-  retryViewDialog(retry: RetryCallback, { canDismis = true }: { canDismis?: boolean } = {}): void {
-    ui().retryDialog(retry, { canDismiss: canDismis });
+  /**
+   * The no-answer dialog; its button closes it and then runs `retry`. An undismissible one's
+   * close button retries too, unless `closeRetries` is false (the caller keeps a retry of its own).
+   */
+  retryViewDialog(
+    retry: RetryCallback,
+    { canDismis = true, closeRetries = true }: { canDismis?: boolean; closeRetries?: boolean } = {},
+  ): void {
+    ui().retryDialog(retry, { canDismiss: canDismis, closeRetries });
   }
 
   /** The device query: "?StoreVersion=0&AppVersion=" version "&PushId=" push token. */
@@ -148,11 +155,16 @@ export class DataServiceBase {
         reply = this.api.basePut(call.path + query, body);
         break;
     }
-    const envelope = await FutureExt.futureValue(reply, overlayCallback(call.overlay), call.loading ?? true);
+    const envelope = await FutureExt.futureValue(reply, overlayCallback(call.overlay), call.loading ?? true, {
+      quietEmptyError: call.reportFailure === true,
+    });
     if (call.logData) {
       console.log('result.data');
       logReplyBody(envelope.data ?? null);
     }
+    if (gotNoAnswer(envelope)) call.onNoAnswer?.();
+    if (call.reportFailure && envelope.status !== true && !failureShown(envelope))
+      ui().snackbar(failureText(envelope), SnackBarType.error);
     return envelope;
   }
 

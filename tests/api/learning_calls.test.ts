@@ -55,6 +55,8 @@ interface Row {
   successSnackbar?: boolean;
   retryDialog: boolean;
   errorSnackbar: boolean;
+  /** A write that reports its own failures: the request layer's text is not replaced. */
+  reported?: boolean;
   failure: FailureValue;
 }
 
@@ -201,7 +203,8 @@ const rows: Row[] = [
     data: null,
     onSuccess: envelopeOk,
     retryDialog: false,
-    errorSnackbar: false,
+    errorSnackbar: true,
+    reported: true,
     failure: 'envelope',
   },
   {
@@ -216,7 +219,8 @@ const rows: Row[] = [
     data: null,
     onSuccess: envelopeOk,
     retryDialog: false,
-    errorSnackbar: false,
+    errorSnackbar: true,
+    reported: true,
     failure: 'envelope',
   },
   {
@@ -544,7 +548,9 @@ it.each(cases)('%s', async (_name, row, phase) => {
     // not JSON gets the generic failure from the request layer, which a write's own error
     // snackbar then replaces with the failed envelope's message.
     expect(now.retryDialogs).toBe(isRead && row.retryDialog ? 1 : 0);
-    const text = !isRead && row.errorSnackbar ? FAILED_RESPONSE_MESSAGE : GENERIC_FAILURE_TEXT;
+    // A write that reports its own failures leaves the request layer's generic text.
+    const text =
+      !isRead && row.errorSnackbar && !row.reported ? FAILED_RESPONSE_MESSAGE : GENERIC_FAILURE_TEXT;
     expect(now.snackbar).toEqual({ type: 'error', text });
   }
   if (row.retryDialog) {

@@ -69,6 +69,8 @@ interface Row {
   setup?: (s: Services) => void;
   /** Reads; writes hand back the envelope. */
   read?: ReadRules;
+  /** A write that reports its own failure (the server's message) with an error snackbar. */
+  reported?: boolean;
   only?: Scenario[];
 }
 
@@ -237,6 +239,7 @@ const rows: Row[] = [
     body: { scheduleItemId: 'itm-1', status: 2 },
     loading: true,
     overlay: 'retry',
+    reported: true,
   },
   {
     name: 'getStudentStudyReportByDt',
@@ -726,7 +729,9 @@ it.each(table)('%s', async (_name, row, sc) => {
         break;
       case 'status false':
         expect(envelope).toMatchObject({ status: false, message: DEFAULT_FAIL });
-        expect(now).toEqual(nothingSeen);
+        expect(now).toEqual(
+          row.reported ? { ...nothingSeen, snackbar: { type: 'error', text: DEFAULT_FAIL } } : nothingSeen,
+        );
         break;
       case 'unreadable':
         expect(envelope.toJson()).toEqual(GetResultResponse.failed().toJson());

@@ -15,6 +15,7 @@ import { encodeJson } from '@/models/base/json';
 import { RecordReadError } from '@/models/base/record';
 import { GENERIC_FAILURE_TEXT } from '../data/api_response';
 import type { QueryPart } from '../data/query';
+import { gotNoAnswer } from '../data/reply_marks';
 import { logReplyBody, redactJson } from '../data/request_log';
 import type { RetryCallback } from '../data/server_call';
 import { ui } from '../data/ui_port';
@@ -110,9 +111,13 @@ export function CalculationCalls<B extends FacadeBase>(Base: B) {
 
     /**
      * Posts a finished timed test or learning run; the stored test, or nothing after an error
-     * snackbar. An absent answers list becomes [] in the caller's record.
+     * snackbar. An absent answers list becomes [] in the caller's record. `onNoAnswer` runs when
+     * no answer came at all (the server may have stored the test).
      */
-    async postAnswerAzmunPractice(dto: AddPracticeAzmunDto): Promise<ResultPostAnswerDto | undefined> {
+    async postAnswerAzmunPractice(
+      dto: AddPracticeAzmunDto,
+      onNoAnswer?: () => void,
+    ): Promise<ResultPostAnswerDto | undefined> {
       console.log('addPracticeAzmunDto');
       void LongPrint(encodeJson(redactJson(dto)));
       dto.answers ??= [];
@@ -121,6 +126,7 @@ export function CalculationCalls<B extends FacadeBase>(Base: B) {
       console.log(String(envelope.status));
       logReplyBody(envelope.data ?? null);
       if (envelope.status !== true) {
+        if (gotNoAnswer(envelope)) onNoAnswer?.();
         ui().snackbar(envelope.message ?? '', SnackBarType.error);
         return undefined;
       }
@@ -135,14 +141,18 @@ export function CalculationCalls<B extends FacadeBase>(Base: B) {
       }
     }
 
-    /** Posts a finished assessment run; the success snackbar and true, or the error snackbar and false. */
-    postAnswerSanjeshPractice(dto: AnswerSanjeshPracticeDto): Promise<boolean> {
+    /**
+     * Posts a finished assessment run; the success snackbar and true, or the error snackbar and
+     * false. `onNoAnswer` runs when no answer came at all (the server may have stored the run).
+     */
+    postAnswerSanjeshPractice(dto: AnswerSanjeshPracticeDto, onNoAnswer?: () => void): Promise<boolean> {
       return this.writeFlag({
         path: '/SanjeshPracticeAnswers/Post',
         body: dto,
         errorSnackbar: true,
         successSnackbar: true,
         logBody: 'answerSanjeshPracticeDto',
+        onNoAnswer,
       });
     }
 

@@ -81,14 +81,15 @@ export function ExamCalls<B extends FacadeBase>(Base: B) {
       );
     }
 
-    /** Sends the balance score and rank of an exam. */
-    submitExamResult(dto: SubmitExamResultDto): Promise<boolean> {
+    /** Sends the balance score and rank of an exam; `onNoAnswer` runs when no answer came at all. */
+    submitExamResult(dto: SubmitExamResultDto, onNoAnswer?: () => void): Promise<boolean> {
       return this.writeFlag({
         verb: 'PUT',
         path: '/Exam/SubmitExamResult',
         body: dto,
         errorSnackbar: true,
         logBody: 'submitExamResultDto',
+        onNoAnswer,
       });
     }
 

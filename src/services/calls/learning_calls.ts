@@ -122,6 +122,7 @@ export function LearningCalls<B extends FacadeBase>(Base: B) {
         verb: 'PUT',
         path: '/Steps/UnlockAndNextStep',
         body: { userId, stepStudentId },
+        reportFailure: true,
       });
     }
 
@@ -132,6 +133,7 @@ export function LearningCalls<B extends FacadeBase>(Base: B) {
         path: '/Steps/LockUntilNextMidnight',
         body: { userId, stepStudentId },
         logBody: 'unLockStepNextMidnight',
+        reportFailure: true,
       });
     }
 

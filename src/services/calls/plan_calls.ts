@@ -100,6 +100,7 @@ export function PlanCalls<B extends FacadeBase>(Base: B) {
         verb: 'PUT',
         path: '/StudentSchedule/ChangeScheduleItemStatus',
         body: { scheduleItemId, status: 2 },
+        reportFailure: true,
       });
     }
 

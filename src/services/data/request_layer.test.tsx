@@ -249,12 +249,28 @@ describe('logs', () => {
 });
 
 describe('upload', () => {
+  const generic = 'مشکلی رخ داده است! لطفا بعدا تلاش کنید';
   it.each([
-    { status: 200, body: { data: { id: 'file-7' } }, result: 'file-7', signOut: false },
-    { status: 200, body: { data: {} }, result: '', signOut: false },
-    { status: 401, body: {}, result: '401', signOut: true },
-    { status: 403, body: {}, result: '', signOut: false },
-  ])('answers $status with "$result"', async ({ status, body, result, signOut }) => {
+    { status: 200, body: { data: { id: 'file-7' } }, result: 'file-7', signOut: false, snack: undefined },
+    { status: 200, body: { data: {} }, result: '', signOut: false, snack: generic },
+    {
+      status: 200,
+      body: { status: false, message: 'فایل پذیرفته نشد' },
+      result: '',
+      signOut: false,
+      snack: 'فایل پذیرفته نشد',
+    },
+    { status: 401, body: {}, result: '401', signOut: true, snack: undefined },
+    { status: 403, body: {}, result: '', signOut: false, snack: generic },
+    {
+      status: 413,
+      body: { status: false, message: 'حجم فایل زیاد است' },
+      result: '',
+      signOut: false,
+      snack: 'حجم فایل زیاد است',
+    },
+    { status: 500, body: { status: false, message: 'Internal' }, result: '', signOut: false, snack: generic },
+  ])('answers $status with "$result"', async ({ status, body, result, signOut, snack }) => {
     vi.stubEnv('VITE_API_BASE_URL', BASE);
     Storage.updateValue('student_auth_token', 'tok-u');
     await s.auth.checkAuthorize();
@@ -293,6 +309,23 @@ describe('upload', () => {
       fileType: 'application/octet-stream',
     });
     expect(logouts).toBe(signOut ? 1 : 0);
+    expect(seen().snackbar?.text).toBe(snack);
+  });
+
+  it('reports an HTML answer and a lost answer with the generic failure', async () => {
+    vi.stubEnv('VITE_API_BASE_URL', BASE);
+    server.use(
+      http.post(api('/Document/AddDocument'), () => new HttpResponse('<html>down</html>', { status: 200 }), {
+        once: true,
+      }),
+      http.post(api('/Document/AddDocument'), () => HttpResponse.error()),
+    );
+    const file = { size: 3, data: new Blob(['abc']) };
+    expect(await acting(() => uploadFilePlatformFile(file, 'a.png'))).toBe('');
+    expect(seen().snackbar?.text).toBe(generic);
+    await act(async () => Utils.showSnackbar('پیام'));
+    await expect(acting(() => uploadFilePlatformFile(file, 'a.png'))).rejects.toThrow('no answer');
+    expect(seen().snackbar?.text).toBe(generic);
   });
 
   it('yields "" for a file without bytes, sending nothing', async () => {

@@ -31,6 +31,13 @@ export interface CallRequest {
   readonly logBody?: string;
   /** Writes "result.data" and the answer's data (secrets marked) after the answer. */
   readonly logData?: boolean;
+  /**
+   * A failure that the request layer did not show is reported with an error snackbar: the
+   * server's message, else the generic failure text (also in place of an empty "Error" dialog).
+   */
+  readonly reportFailure?: boolean;
+  /** Runs when no answer came at all: the server may still have carried the request out. */
+  readonly onNoAnswer?: () => void;
 }
 
 /**

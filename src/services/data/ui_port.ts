@@ -10,8 +10,11 @@ export interface UiPort {
   snackbar(text: string, type: SnackBarType): void;
   /** The "Error" dialog with a message; `onClose` runs after it closed. */
   errorDialog(message: string, onClose?: (() => void) | null): void;
-  /** The facade's no-answer dialog; its button closes it and runs `retry`. */
-  retryDialog(retry: () => void, opts: { canDismiss: boolean }): void;
+  /**
+   * The facade's no-answer dialog; its button closes it and runs `retry`. When it cannot be
+   * dismissed, its close button closes it and runs `retry` too unless `closeRetries` is false.
+   */
+  retryDialog(retry: () => void, opts: { canDismiss: boolean; closeRetries?: boolean }): void;
   /** The same dialog, dismissible, as a question: true for its button, false when closed otherwise. */
   askRetry(): Promise<boolean>;
   /** Opens the loading dialog. */

@@ -21,6 +21,7 @@ import { AuthService } from '@/services/auth_service';
 import { AnalysisExamDetailController } from './controllers/analysis_exam_detail_controller';
 import { AnalysisExamDetailEditController } from './controllers/analysis_exam_detail_edit_controller';
 import { ExamCheckController } from './controllers/exam_check_controller';
+import { SendResultExamController } from './controllers/send_result_exam_controller';
 import { examCheckRoutes } from './index';
 import { cappedPixelRatio } from './views/analysis_exam_chart_view';
 
@@ -137,6 +138,35 @@ describe('result entry', () => {
     await waitFor(() => expect(seen().snackbar?.text).toBe('رتبه باید عددی بزرگ‌تر از صفر باشد.'));
     expect(nav.live.at(-1)?.name).toBe('/send_result_exam');
     expect(screen.getByLabelText<HTMLInputElement>('رتبه...').value).toBe('0');
+  });
+
+  it.each([
+    ['took the numbers', { balance: 6000, rank: 12 }, true],
+    ['kept the old ones', { balance: 5000, rank: 40 }, false],
+  ])('an answer lost: the result read again decides, the server %s', async (_, stored, closes) => {
+    await start();
+    let reads = 0;
+    server.use(
+      http.get(api('/Exam/GetExamParts'), () => ok(parts)),
+      http.get(api('/Exam/GetExamResults'), () => {
+        reads++;
+        return ok([{ ...(reads > 1 ? stored : { balance: 5000, rank: 40 }), exam: { examParts: [] } }]);
+      }),
+    );
+    const sent = recordRequests('/Exam/SubmitExamResult', () => HttpResponse.error());
+    const { result } = await open('/send_result_exam', 'ex-1');
+    await waitFor(() => expect(reads).toBe(1));
+    fireEvent.change(screen.getByLabelText('تراز...'), { target: { value: '6000' } });
+    fireEvent.change(screen.getByLabelText('رتبه...'), { target: { value: '12' } });
+    fireEvent.click(screen.getByRole('button', { name: 'تایید' }));
+    await waitFor(() => expect(reads).toBe(2));
+    expect(sent).toHaveLength(1);
+    if (closes) expect(await result).toBe(true);
+    else {
+      const c = di.find(SendResultExamController);
+      await waitFor(() => expect(c.sending).toBe(false));
+      expect(nav.live.at(-1)?.name).toBe('/send_result_exam');
+    }
   });
 });
 

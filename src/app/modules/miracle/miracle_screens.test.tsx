@@ -171,6 +171,12 @@ describe('step test', () => {
     await waitFor(() => expect(di.find(MiracleExamController).canLeave).toBe(true));
     expect(screen.queryByTestId('exam-result')).toBeNull();
     expect(screen.getByTestId('exam-submit')).toBeDefined();
+    // The refusal is reported; the first back closes its snackbar.
+    expect(screen.getByTestId('snackbar').textContent).toContain('رد شد');
+    await act(async () => {
+      await nav.systemBack();
+    });
+    expect(nav.current).toBe('/biology_goftar_exam');
     await act(async () => {
       await nav.systemBack();
     });
@@ -249,6 +255,24 @@ describe('statistics by question', () => {
     expect(screen.getByTestId('stats-average').textContent).toContain('80.0%');
     await act(async () => c.close());
     await c.getKemoTestAnswers();
+    expect(asked).toHaveLength(2);
+  });
+
+  it('under a closed retry dialog the page shows the error state, whose retry loads again', async () => {
+    await start();
+    let fail = true;
+    const asked = recordRequests('/KemoTest/GetKemoTestAnswersStatistics', () =>
+      fail ? refused() : ok({ correctPrecent: 80, title: 'آمار', kemoTests: [] }),
+    );
+    await open('/test_statistics_final', { categoryId: 'k' });
+    const close = await screen.findByTestId('dialog-close');
+    await click(close);
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain('مشکلی رخ داده است! لطفا بعدا تلاش کنید');
+    fail = false;
+    await click(within(alert).getByText('تلاش دوباره'));
+    await waitFor(() => expect(screen.getByTestId('stats-average').textContent).toContain('80.0%'));
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(asked).toHaveLength(2);
   });
 });

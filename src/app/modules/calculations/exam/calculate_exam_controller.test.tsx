@@ -1,14 +1,18 @@
 import { act, screen } from '@testing-library/react';
 import { acting, bootShell, type Services, withMswServer } from '@tests/api/support';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Utils } from '@/base/util/utils';
 import { di, nav } from '@/core';
 import { expectNoRouteLeaks, looseNav } from '@/core/testing';
 import {
   type AnswerSanjeshPracticeDto,
   AzmunPractice,
+  DtReport2,
   Practice,
   ResultPostAnswerDto,
+  Sanjesh,
   SanjeshPractice,
+  SanjeshReport,
 } from '@/models/app/calculate_model';
 import { AddPracticeAzmunDto, AnswersDto } from '@/models/app/exam/add_practice_azmun_dto';
 import { User } from '@/models/app/user/user';
@@ -457,5 +461,54 @@ describe('the assessment', () => {
     await act(async () => c.closeEnd());
     expect(nav.live.map((e) => e.name)).toEqual(['/home']);
     expectNoRouteLeaks();
+  });
+
+  it('a post whose answer was lost is looked up: a run the server stored ends the drill, one post only', async () => {
+    vi.spyOn(services.data, 'getPracticeSanjesh').mockResolvedValue(
+      three().map((p, i) => new SanjeshPractice({ id: `sp${i}`, practice: p })),
+    );
+    const post = vi
+      .spyOn(services.data, 'postAnswerSanjeshPractice')
+      .mockImplementation(async (_dto, onNoAnswer) => {
+        onNoAnswer?.();
+        return false;
+      });
+    const stored = (sanjeshId: string, sec: number) =>
+      new SanjeshReport({
+        dtReport: [
+          new DtReport2({
+            sanjesh: new Sanjesh({ id: sanjeshId }),
+            totalSpentTimeSec: sec,
+            dt: Utils.nowUnix(),
+          }),
+        ],
+      });
+    const report = vi.spyOn(services.data, 'getSanjeshReport').mockResolvedValue(stored('sj-other', 60));
+    const c = await openDrill({
+      practiceType: PracticeType.Sanjesh,
+      title: 'س',
+      sanjeshStudentId: 'ss-1',
+      sanjeshId: 'sj-1',
+    });
+    for (const a of ['12', '2/5', '3/4']) {
+      await advance(20_000);
+      await answer(c, a);
+      await advance(300);
+    }
+    await advance(1000);
+    // Another assessment's run does not count: the retry dialog and the resend button.
+    expect([post.mock.calls.length, report.mock.calls.length]).toEqual([1, 1]);
+    expect(screen.getAllByTestId('retry-dialog')).toHaveLength(1);
+    expect(c.canResend).toBe(true);
+    report.mockResolvedValue(stored('sj-1', 60));
+    // Its close leaves the resend button, which looks first and finds the run.
+    await act(async () => screen.getAllByTestId('dialog-close').at(-1)?.click());
+    await advance(300);
+    expect(c.canResend).toBe(true);
+    await act(async () => c.resend());
+    await advance(100);
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('drill-sanjesh-end-dialog')).toBeDefined();
+    expect(c.canResend).toBe(false);
   });
 });

@@ -83,17 +83,27 @@ export class SendResultExamController extends ExamScreenController<'/send_result
       return;
     }
     runInAction(() => (this.sending = true));
-    const ok = await DataService.to
-      .submitExamResult(
+    try {
+      let lost = false;
+      let ok = await DataService.to.submitExamResult(
         new SubmitExamResultDto({
           balance: balance.value,
           rank: rank.value,
           studentUserId: this.user.student?.id,
           examId: this.examId,
         }),
-      )
-      .finally(() => runInAction(() => (this.sending = false)));
-    if (this.isClosed) return;
-    if (ok) this.close(true);
+        () => (lost = true),
+      );
+      if (this.isClosed) return;
+      // No answer: the result is read again, and the numbers there mean the server took them.
+      if (!ok && lost) {
+        await this.getExamResult();
+        if (this.isClosed) return;
+        ok = this.examResult.balance === balance.value && this.examResult.rank === rank.value;
+      }
+      if (ok) this.close(true);
+    } finally {
+      if (!this.isClosed) runInAction(() => (this.sending = false));
+    }
   }
 }

@@ -8,6 +8,7 @@ import { User } from '@/models/app/user/user';
 import type { JsonValue } from '@/models/base/json';
 import { GetResultResponse } from '@/models/base/result_response';
 import { AuthService } from '@/services/auth_service';
+import { localFailure } from '@/services/data/reply_marks';
 import { DataService } from '@/services/data_service';
 import { answerPauseMs, flightStepMs, KemoCardPlay2Controller } from './kemo_card_play2_controller';
 
@@ -162,6 +163,23 @@ describe('answering', () => {
     expect(ids(c, 4)).toEqual(['a']);
     expect(ids(c, 5)).toEqual([]);
   });
+
+  it.each([
+    ['moved it', [box(4, [card('b', -9, 4)]), box(5, [card('a', 86400, 5)])], ['b'], ['a'], 'b'],
+    ['left it where it was', [box(4, [card('a', -10, 4), card('b', -9, 4)])], ['a', 'b'], [], 'a'],
+  ])(
+    'a lost answer reads the boxes again: a server that %s decides',
+    async (_, stored, four, five, shown) => {
+      const c = await open([box(4, [card('a', -10, 4), card('b', -9, 4)])]);
+      fake.change.mockResolvedValue(localFailure({ noAnswer: true, seen: false }));
+      fake.load.mockResolvedValue(stored);
+      c.answer(4);
+      await vi.advanceTimersByTimeAsync(answerPauseMs + 4 * flightStepMs);
+      expect(fake.change).toHaveBeenCalledTimes(1);
+      expect(fake.load).toHaveBeenCalledTimes(2);
+      expect([ids(c, 4), ids(c, 5), c.currentCard.id, c.isEnabled]).toEqual([four, five, shown, true]);
+    },
+  );
 
   it.each([
     ['no data', null],

@@ -6,6 +6,7 @@ import { type CardItemStudent, CardSubject, KemoCardItem } from '@/models/app/ke
 import { User } from '@/models/app/user/user';
 import type { JsonValue } from '@/models/base/json';
 import { AuthService } from '@/services/auth_service';
+import { gotNoAnswer } from '@/services/data/reply_marks';
 import { DataService } from '@/services/data_service';
 import { FlipCardController } from '@/widgets/flip_card';
 import {
@@ -177,18 +178,35 @@ export class KemoCardPlay2Controller extends Controller<'/kemo_card_play'> {
   async changeKemoCardItemLevel(action: number): Promise<void> {
     const reply = await DataService.to.changeLevelCardItemStudent(action, this.currentCard.id ?? '');
     if (this.isClosed) return;
+    // No answer: the boxes are read again, and a card that moved there was graded all the same.
+    const moved = reply.status !== true && gotNoAnswer(reply) ? await this.gradedOnServer() : undefined;
+    if (this.isClosed) return;
     await this.wait(answerPauseMs);
-    if (reply.status !== true) {
+    if (reply.status !== true && !moved) {
       Utils.showSnackbar(reply.message, { type: SnackBarType.error });
       runInAction(() => (this.isEnabled = true));
       return;
     }
     // A reply that is not a card still moved the card on the server: it leaves, nothing is added.
-    const card = readCard(reply.data);
+    const card = moved ?? readCard(reply.data);
     const target = card ? this.moveCardToBox(action, card) : targetLevel(action, this.activeLevel);
     await this.animate(target);
     this.removeCard();
     await this.showNextCard();
+  }
+
+  /** The shown card as the server holds it now, when it is no longer where the screen has it. */
+  private async gradedOnServer(): Promise<KemoCardItem | undefined> {
+    const shown = this.currentCard;
+    const list = await DataService.to.getCardItemStudent(
+      // Its retry shows the boxes as the server holds them.
+      () => void this.getKemoCards().then(() => this.isClosed || this.initData()),
+      this.user.student?.id ?? '',
+      this.subject.id ?? '',
+    );
+    const stored = list.flatMap((box) => box.cartItems ?? []).find((c) => c.id === shown.id);
+    if (!stored) return undefined;
+    return stored.level !== shown.level || stored.releaseTime !== shown.releaseTime ? stored : undefined;
   }
 
   /** The delete dialog's confirmation: ignored while another answer or a deletion runs. */

@@ -1,19 +1,24 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { type Jalali, SnackBarType, Utils } from '@/base/util/utils';
 import { Controller, di } from '@/core';
-import type {
+import {
   AddStudyReportItemDto,
-  EditStudyReportItemDto,
+  type EditStudyReportItemDto,
 } from '@/models/app/performance/stdudent_performance_params';
 import { DailyStudyReport2, type DailyStudyReportItem } from '@/models/app/performance/student_performance';
 import { User } from '@/models/app/user/user';
 import type { Lesson } from '@/models/base/dashboard_model';
-import type { GetResultResponse } from '@/models/base/result_response';
+import { encodeJson } from '@/models/base/json';
+import { GetResultResponse } from '@/models/base/result_response';
 import { AuthService } from '@/services/auth_service';
+import { gotNoAnswer } from '@/services/data/reply_marks';
 import { DataService } from '@/services/data_service';
 import { today } from './report_days';
-import { checkSleep, dayOf, performanceTitle, sleepTextOf } from './report_rules';
+import { checkSleep, countLike, dayOf, performanceTitle, sleepTextOf } from './report_rules';
 import { TextField } from './text_field';
+
+/** The status of a report sent to the consultant. */
+const REPORT_SENT = 2;
 
 /**
  * The daily report the student is filling or looking at: its day, the loaded report, the
@@ -30,6 +35,10 @@ export class PerformanceController extends Controller {
   version = 0;
   private sending = false;
   private deleting = false;
+  /** An item whose adding got no answer, and how many like it the day had before. */
+  private lostAdd: { item: AddStudyReportItemDto; before: number } | undefined;
+  /** The report whose sending got no answer: the server may have it as sent. */
+  private sendLostId = '';
 
   /** The registered instance, registered for the rest of the session when there is none. */
   static get to(): PerformanceController {
@@ -121,11 +130,42 @@ export class PerformanceController extends Controller {
     return item;
   }
 
+  /**
+   * Adds an item to the day's report. When the answer was lost the server may have added it
+   * all the same: the day's report is read again, and an item like this one that was not
+   * there before counts as the server's yes (the report comes back as its data). The same item
+   * sent again after a lost answer is looked up first.
+   */
   async addStudyReport(item: AddStudyReportItemDto): Promise<GetResultResponse> {
     await this.sign(item);
-    const answer = await this.data.addStudyReportItem(item);
+    const lost = this.lostAdd;
+    if (lost && encodeJson(lost.item.toJson()) === encodeJson(item.toJson())) {
+      const found = await this.addedOnServer(item, lost.before);
+      if (found) return found;
+    }
+    const known = this.dailyPerformance.dt === item.dt ? this.dailyPerformance : undefined;
+    const before = lost?.before ?? (known ? countLike(known, item) : 0);
+    const sent = new AddStudyReportItemDto(item.toJson() as Partial<AddStudyReportItemDto>);
+    let answer = await this.data.addStudyReportItem(item);
+    this.lostAdd = undefined;
+    if (!this.isClosed && gotNoAnswer(answer)) {
+      this.lostAdd = { item: sent, before };
+      answer = (await this.addedOnServer(item, before)) ?? answer;
+    }
     if (!this.isClosed) this.notify();
     return answer;
+  }
+
+  /** The day's report read again; as a success when it holds one more item like `item` than `before`. */
+  private async addedOnServer(
+    item: AddStudyReportItemDto,
+    before: number,
+  ): Promise<GetResultResponse | undefined> {
+    const state = await this.data.getStudyReportStateByDt(item.studentId ?? '', item.dt ?? 0);
+    if (this.isClosed || state.kind !== 'report' || countLike(state.report, item) <= before) return undefined;
+    this.lostAdd = undefined;
+    this.notify();
+    return new GetResultResponse({ status: true, data: state.report.toJson() });
   }
 
   async editPerformanceItem(item: EditStudyReportItemDto): Promise<GetResultResponse> {
@@ -170,14 +210,31 @@ export class PerformanceController extends Controller {
     this.sending = true;
     try {
       const report = this.dailyPerformance;
-      const answer = await this.data.sendStudyReport(report.sleepDurationSec ?? 0, report.id ?? '');
+      const id = report.id ?? '';
+      const answer = await this.data.sendStudyReport(report.sleepDurationSec ?? 0, id);
       if (this.isClosed) return false;
       if (answer.status === true) return true;
+      if (gotNoAnswer(answer)) this.sendLostId = id;
+      // After a lost answer the server may have the report as sent: a refusal is looked up.
+      if (this.sendLostId === id && id !== '' && (await this.sentOnServer(id))) return true;
+      if (this.isClosed) return false;
       Utils.showSnackbar(answer.message ?? '', { type: SnackBarType.error });
       return false;
     } finally {
       this.sending = false;
     }
+  }
+
+  /** Reads the report again; whether the server has it as sent (the read report is shown). */
+  private async sentOnServer(id: string): Promise<boolean> {
+    const report = await this.data.getStudentStudyReport(id, () => void this.getDailyPerformanceFromAPI(id));
+    if (this.isClosed || report.id !== id) return false;
+    if (this.reportId === id || this.dailyPerformance.id === id) {
+      runInAction(() => {
+        this.dailyPerformance = report;
+      });
+    }
+    return report.status?.status === REPORT_SENT;
   }
 
   getPerformanceTitle(lesson: Lesson): string {

@@ -1,6 +1,7 @@
 import { normalizeDigits } from '@/base/util/digits';
 import { Jalali } from '@/base/util/jalali';
-import type { DailyStudyReport2 } from '@/models/app/performance/student_performance';
+import type { AddStudyReportItemDto } from '@/models/app/performance/stdudent_performance_params';
+import type { DailyStudyReport2, DailyStudyReportItem } from '@/models/app/performance/student_performance';
 import type { Lesson } from '@/models/base/dashboard_model';
 
 export const reportTexts = {
@@ -131,3 +132,39 @@ export function applyCountEdit(c: Counts, edit: CountEdit): { counts: Counts; wa
 }
 
 export { performanceTitle, type ReportLook, reportLook } from './report_look';
+
+function sameIds(a: readonly string[], b: readonly string[]): boolean {
+  const x = [...a].sort();
+  const y = [...b].sort();
+  return x.length === y.length && x.every((id, i) => id === y[i]);
+}
+
+/** The lesson a report item names: the end of its chain of first children. */
+function itemLessonId(item: DailyStudyReportItem): string {
+  let lesson = item.lesson;
+  for (let i = 0; i < 10 && lesson?.children?.[0]; i++) lesson = lesson.children[0];
+  return lesson?.id ?? '';
+}
+
+/** Whether a report item holds what the item to add says. */
+export function isLike(item: DailyStudyReportItem, sent: AddStudyReportItemDto): boolean {
+  return (
+    itemLessonId(item) === (sent.lessonId ?? '') &&
+    (item.spentTimeSec ?? 0) === (sent.spentTimeSec ?? 0) &&
+    (item.bookName ?? '') === (sent.bookName ?? '') &&
+    (item.testCount ?? 0) === (sent.testCount ?? 0) &&
+    (item.trueCount ?? 0) === (sent.trueCount ?? 0) &&
+    (item.falseCount ?? 0) === (sent.falseCount ?? 0) &&
+    (item.testTypeNo ?? 0) === (sent.testTypeNo ?? 0) &&
+    (item.comment ?? '') === (sent.comment ?? '') &&
+    sameIds(
+      (item.problems ?? []).map((p) => p.id ?? ''),
+      sent.problemIds ?? [],
+    )
+  );
+}
+
+/** How many items of a report hold what the item to add says. */
+export function countLike(report: DailyStudyReport2, sent: AddStudyReportItemDto): number {
+  return (report.items ?? []).filter((item) => isLike(item, sent)).length;
+}

@@ -7,7 +7,7 @@ import { Jalali } from '@/base/util/jalali';
 import { di } from '@/core';
 import { expectNoRouteLeaks } from '@/core/testing';
 import { AddStudyReportItemDto } from '@/models/app/performance/stdudent_performance_params';
-import { DailyStudyReportItem } from '@/models/app/performance/student_performance';
+import { DailyStudyReport2, DailyStudyReportItem } from '@/models/app/performance/student_performance';
 import { User } from '@/models/app/user/user';
 import { Lesson } from '@/models/base/dashboard_model';
 import { AuthService } from '@/services/auth_service';
@@ -169,6 +169,97 @@ describe('the item form', () => {
     expect(body.dt).toBe(Math.trunc(new Jalali(1404, 1, 1).toDateTime().getTime() / 1000));
     expect(f.lessonTree[0]?.selectedId).toBeUndefined();
     expect(f.minutesController.text).toBe('');
+  });
+
+  it.each([
+    {
+      name: 'the server added it',
+      before: [],
+      after: [{ id: 'r1' }],
+      outcome: { kind: 'added', reportId: 'rep-4' },
+    },
+    { name: 'the server did not add it', before: [], after: [], outcome: null },
+    {
+      name: 'an item like it was there before and still only once',
+      before: [{ id: 'r0' }],
+      after: [{ id: 'r0' }],
+      outcome: null,
+    },
+    {
+      name: 'an item like it was there before and now twice',
+      before: [{ id: 'r0' }],
+      after: [{ id: 'r0' }, { id: 'r1' }],
+      outcome: { kind: 'added', reportId: 'rep-4' },
+    },
+  ])('a lost answer reads the day again: $name', async ({ before, after, outcome }) => {
+    await start();
+    server.use(http.get(api('/Problem/GetProblems'), () => ok([])));
+    const like = {
+      lesson: { id: 'p', children: [] },
+      spentTimeSec: 60,
+      bookName: '',
+      testCount: 0,
+      trueCount: 0,
+      falseCount: 0,
+      testTypeNo: 1,
+      comment: '',
+      problems: [],
+    };
+    const report = (items: { id: string }[]) => ({
+      id: 'rep-4',
+      dt,
+      items: items.map((i) => ({ ...like, ...i })),
+    });
+    const day = new Jalali(1404, 1, 2, 9);
+    const dt = Math.trunc(new Jalali(1404, 1, 2).toDateTime().getTime() / 1000);
+    const sent = recordRequests('/StudyReport/AddStudyReportItem', () => HttpResponse.error());
+    const reads = recordRequests('/StudyReport/GetStudyReportByDt', () => ok(report(after)));
+    const state = PerformanceController.to;
+    state.setDayAndRefresh(day);
+    runInAction(() => {
+      state.dailyPerformance = DailyStudyReport2.fromJson(report(before));
+    });
+    const f = AddPerformanceItemController.to;
+    f.reset();
+    f.setLesson(0, tree[1]);
+    f.hoursController.set('0');
+    f.minutesController.set('1');
+    expect(await f.checkAndSubmit()).toEqual(outcome);
+    expect([sent.length, reads.length]).toEqual([1, 1]);
+    expect(new URLSearchParams(reads[0]?.search).get('Dt')).toBe(String(dt));
+    if (outcome === null) {
+      // Not added: the form keeps what was typed for the retry.
+      expect(f.minutesController.text).toBe('1');
+      expect(snack()).not.toBe('');
+    }
+  });
+
+  it('a lost answer whose look-up failed is looked up again before the same item is sent again', async () => {
+    await start();
+    server.use(http.get(api('/Problem/GetProblems'), () => ok([])));
+    const dt = Math.trunc(new Jalali(1404, 1, 3).toDateTime().getTime() / 1000);
+    const item = {
+      id: 'r1',
+      lesson: { id: 'p', children: [] },
+      spentTimeSec: 60,
+      testTypeNo: 1,
+      problems: [],
+    };
+    let readFails = true;
+    const sent = recordRequests('/StudyReport/AddStudyReportItem', () => HttpResponse.error());
+    const reads = recordRequests('/StudyReport/GetStudyReportByDt', () =>
+      readFails ? HttpResponse.error() : ok({ id: 'rep-5', dt, items: [item] }),
+    );
+    PerformanceController.to.setDayAndRefresh(new Jalali(1404, 1, 3, 9));
+    const f = AddPerformanceItemController.to;
+    f.reset();
+    f.setLesson(0, tree[1]);
+    f.hoursController.set('0');
+    f.minutesController.set('1');
+    expect(await f.checkAndSubmit()).toBeNull();
+    readFails = false;
+    expect(await f.checkAndSubmit()).toEqual({ kind: 'added', reportId: 'rep-5' });
+    expect([sent.length, reads.length]).toEqual([1, 2]);
   });
 
   it('loads an item of a three-level chain for an edit and saves it under its id', async () => {

@@ -6,6 +6,7 @@ import type { ProblemModel } from '@/models/app/user/problem_model';
 import type { Lesson } from '@/models/base/dashboard_model';
 import { AuthService } from '@/services/auth_service';
 import { GENERIC_FAILURE_TEXT } from '@/services/data/api_response';
+import { gotNoAnswer } from '@/services/data/reply_marks';
 import { DataService } from '@/services/data_service';
 
 export interface SubmitProblemsArgs {
@@ -41,6 +42,7 @@ export class SubmitProblemController extends Controller<'/submit_problems'> {
   selectedProblemIdList: string[] = [];
   comment = '';
   private sending = false;
+  private lost: LostRegistration | undefined;
 
   constructor() {
     super();
@@ -78,19 +80,29 @@ export class SubmitProblemController extends Controller<'/submit_problems'> {
     try {
       const user = await di.find(AuthService).getUser();
       if (this.isClosed) return;
-      const body = problemBody(
-        user.student?.id ?? '',
-        Utils.nowUnix(),
-        this.selectedProblemIdList,
-        this.comment,
-      );
+      const studentId = user.student?.id ?? '';
+      // The last registration got no answer: what the server holds decides before sending again.
+      const lost = this.lost;
+      if (lost && (await this.registeredOnServer(studentId, lost))) {
+        if (!this.isClosed) this.done();
+        return;
+      }
+      if (this.isClosed) return;
+      const body = problemBody(studentId, Utils.nowUnix(), this.selectedProblemIdList, this.comment);
       const shownBefore = snackbarHost.current;
       const answer = await DataService.to.addProblem(body);
       if (this.isClosed) return;
       if (answer.status === true) {
-        this.close(true);
-        Utils.showSnackbar(submitTexts.done, { type: SnackBarType.success });
+        this.done();
         return;
+      }
+      if (gotNoAnswer(answer)) {
+        this.lost = { dt: body.dt ?? 0, count: new Set(body.problemIds).size };
+        if (await this.registeredOnServer(studentId, this.lost)) {
+          if (!this.isClosed) this.done();
+          return;
+        }
+        if (this.isClosed) return;
       }
       console.log(answer.message);
       // the shared checks of the reply may have told the student already
@@ -101,4 +113,32 @@ export class SubmitProblemController extends Controller<'/submit_problems'> {
       this.sending = false;
     }
   }
+
+  private done(): void {
+    this.lost = undefined;
+    this.close(true);
+    Utils.showSnackbar(submitTexts.done, { type: SnackBarType.success });
+  }
+
+  /**
+   * Whether the server holds a registration sent at `lost.dt`: the lesson's problems of that very
+   * second count at least the problems that were sent.
+   */
+  private async registeredOnServer(studentId: string, lost: LostRegistration): Promise<boolean> {
+    const report = await DataService.to.getLessonProblemsReport(
+      studentId,
+      this.lesson.id ?? '',
+      lost.dt,
+      () => void this.addProblem(),
+      lost.dt,
+    );
+    const count = (report.chart ?? []).reduce((sum, bar) => sum + (bar.value ?? 0), 0);
+    return count >= lost.count;
+  }
+}
+
+/** A registration that got no answer: when it was sent and how many problems it named. */
+interface LostRegistration {
+  dt: number;
+  count: number;
 }

@@ -258,9 +258,9 @@ export class ProfileController extends Controller<'/profile'> {
     try {
       id = await uploadFilePlatformFile(file, file.name);
     } catch (e) {
+      // The upload has reported it.
       if (!(e instanceof UploadError)) throw e;
       id = '';
-      if (!this.isClosed) Utils.showSnackbar(profileTexts.failed);
     }
     if (this.isClosed) return;
     if (id === '' || id === '401') {

@@ -5,6 +5,7 @@ import type { AnswerTestParams } from '@/models/app/quiz/answer_test_params';
 import type { TestQuestionModel } from '@/models/app/quiz/test_question';
 import { TestStudentModel } from '@/models/app/quiz/test_student_model';
 import { isJsonObject } from '@/models/base/json';
+import { gotNoAnswer } from '@/services/data/reply_marks';
 import { DataService, SUCCESS_TEXT } from '@/services/data_service';
 import { Countdown } from '../countdown';
 import {
@@ -36,6 +37,10 @@ export class AnswerTestController extends Controller<'/exam'> {
   timeUp = false;
   /** A submission failed after the time ran out: the student may leave. */
   canLeave = false;
+  /** A submission got no answer: the server may have recorded it. */
+  private answerLost = false;
+  /** Asks before leaving with unsent answers; set by the view. */
+  private askLeave: (() => Promise<boolean>) | undefined;
   private readonly countdown: Countdown;
   private readonly openDialogs = new Set<() => void>();
 
@@ -71,13 +76,18 @@ export class AnswerTestController extends Controller<'/exam'> {
     if (questions) sortQuestions(questions);
     this.answers = buildAnswers(this.record, AnswerTestController.randomInt);
     this.setTimeout(() => void this.startOnServer(), 0);
-    // Left only by the submission; once one failed after the time ran out, back leads out.
-    this.handleBack(() => this.canLeave);
+    // Left only by the submission; once one failed after the time ran out, back leads out
+    // after warning that the answers are not saved.
+    this.handleBack(() => (this.canLeave ? (this.askLeave?.() ?? true) : false));
   }
 
-  /** After the first frame: the first countdown step, then the warning over the running clock. */
-  ready(openWarning: () => void): void {
+  /**
+   * After the first frame: the first countdown step, then the warning over the running clock.
+   * `askLeave` asks before the student leaves unsent answers behind.
+   */
+  ready(openWarning: () => void, askLeave?: () => Promise<boolean>): void {
     if (this.isClosed) return;
+    this.askLeave = askLeave;
     this.count();
     if (!this.countdown.isEnded) openWarning();
     const onVisible = () => {
@@ -170,21 +180,47 @@ export class AnswerTestController extends Controller<'/exam'> {
     try {
       const reply = await DataService.to.answerStudentTest(this.answers);
       if (this.isClosed) return;
-      if (reply.status !== true) {
+      if (gotNoAnswer(reply)) this.answerLost = true;
+      // After a lost answer the server may hold the answers already: a refusal is then looked up.
+      const accepted = reply.status === true || (this.answerLost && (await this.answersOnServer()));
+      if (this.isClosed) return;
+      if (!accepted) {
         Utils.showSnackbar(reply.message ?? '');
         if (this.timeUp) this.apply({ canLeave: true });
         return;
       }
-      this.apply({ succeeded: true });
-      this.countdown.stop();
-      this.record.answers = this.answers.answers;
-      await QuizLandController.to?.getTestsById();
-      if (this.isClosed) return;
-      this.replaceWithResult();
-      Utils.showSnackbar(SUCCESS_TEXT, { type: SnackBarType.success });
+      await this.succeed();
     } finally {
       if (!this.isClosed) this.apply({ submitting: false });
     }
+  }
+
+  /** The test's record on the server has its answers (it is finished). */
+  private async answersOnServer(): Promise<boolean> {
+    const t = await DataService.to.getExamQuizLandById(this.record.id ?? '', () => void this.settleLost());
+    return t.finishedAt != null;
+  }
+
+  /** The retry of a failed look-up: moves on when the server holds the answers. */
+  private async settleLost(): Promise<void> {
+    if (this.submitting || this.succeeded || this.isClosed) return;
+    this.apply({ submitting: true });
+    try {
+      if ((await this.answersOnServer()) && !this.isClosed) await this.succeed();
+    } finally {
+      if (!this.isClosed) this.apply({ submitting: false });
+    }
+  }
+
+  /** The server holds the answers: the list behind is reloaded and the result takes this page's place. */
+  private async succeed(): Promise<void> {
+    this.apply({ succeeded: true });
+    this.countdown.stop();
+    this.record.answers = this.answers.answers;
+    await QuizLandController.to?.getTestsById();
+    if (this.isClosed) return;
+    this.replaceWithResult();
+    Utils.showSnackbar(SUCCESS_TEXT, { type: SnackBarType.success });
   }
 
   /** The result in this page's place, whatever is open over it. */
@@ -203,9 +239,11 @@ export class AnswerTestController extends Controller<'/exam'> {
     if (leftUnsent) void QuizLandController.to?.getTestsById();
   }
 
-  /** Leaves the page; only once leaving is allowed. */
-  leave(): void {
-    if (this.canLeave) this.close();
+  /** Leaves the page; only once leaving is allowed, and after the warning. */
+  async leave(): Promise<void> {
+    if (!this.canLeave) return;
+    const ok = (await this.askLeave?.()) ?? true;
+    if (ok && !this.isClosed) this.close();
   }
 
   private apply(

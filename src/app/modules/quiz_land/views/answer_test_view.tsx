@@ -24,6 +24,11 @@ export const examTexts = {
   confirm: 'آیا از پایان آزمون اطمینان دارید؟',
   yes: 'بله',
   no: 'خیر',
+  notSavedBefore: 'نتیجه ی آزمون شما ',
+  notSaved: 'ثبت نشده است',
+  leaveAsk: 'آیا از بازگشت اطمینان دارید؟',
+  leave: 'خروج از آزمون',
+  stay: 'انصراف',
 } as const;
 
 /** The close of the dialog this is drawn in, kept by the controller while the dialog is open. */
@@ -79,6 +84,63 @@ function SubmitDialog(props: { c: AnswerTestController; holder: { close?: () => 
       </div>
     </div>
   );
+}
+
+function LeaveDialog(props: {
+  c: AnswerTestController;
+  holder: { close?: () => void };
+  answer: (leave: boolean) => void;
+}): ReactNode {
+  useTrackedClose(props.c, props.holder);
+  const { answer } = props;
+  // Closed any other way (a tap beside it, a submission): the student stays.
+  useEffect(() => () => answer(false), [answer]);
+  return (
+    <div className="exam-dlg" dir="rtl" data-testid="exam-leave">
+      <p className="exam-dlg__text exam-dlg__text--strong">
+        {examTexts.notSavedBefore}
+        <span className="exam-dlg__red">{examTexts.notSaved}</span>
+      </p>
+      <p className="exam-dlg__text">{examTexts.leaveAsk}</p>
+      <div className="exam-dlg__buttons">
+        <Ink
+          className="exam-dlg__button"
+          onTap={() => answer(true)}
+          testId="exam-leave-yes"
+          inkColor="rgba(255, 255, 255, 0.3)"
+        >
+          {examTexts.leave}
+        </Ink>
+        <Ink
+          className="exam-dlg__button exam-dlg__button--no"
+          onTap={() => answer(false)}
+          inkColor="rgba(255, 255, 255, 0.3)"
+        >
+          {examTexts.stay}
+        </Ink>
+      </div>
+    </div>
+  );
+}
+
+/** Asks before unsent answers are left behind; true to leave. */
+function askLeave(c: AnswerTestController): Promise<boolean> {
+  return new Promise((resolve) => {
+    const holder: { close?: () => void } = {};
+    let done = false;
+    const answer = (leave: boolean) => {
+      if (done) return;
+      done = true;
+      holder.close?.();
+      resolve(leave);
+    };
+    showDialogSample4Heighted(
+      ofScreenHeight(0.2),
+      <LeaveDialog c={c} holder={holder} answer={answer} />,
+      0.75 * appWidth(),
+      { backTap: () => answer(false) },
+    );
+  });
 }
 
 function showDialogLoading(c: AnswerTestController): void {
@@ -158,13 +220,18 @@ export const AnswerTestView = observer(function AnswerTestView(): ReactNode {
   const c = useController(AnswerTestController);
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first frame
   useEffect(() => {
-    const id = requestAnimationFrame(() => c.ready(() => showDialogLoading(c)));
+    const id = requestAnimationFrame(() =>
+      c.ready(
+        () => showDialogLoading(c),
+        () => askLeave(c),
+      ),
+    );
     return () => cancelAnimationFrame(id);
   }, []);
   return (
     <div className="quiz-page exam-page" dir="rtl" data-testid="exam-page">
       <div className="exam-scroll">
-        <Header c={c} leave={() => c.leave()} />
+        <Header c={c} leave={() => void c.leave()} />
         {c.record.durationSec === undefined ? null : <Timer c={c} />}
         {c.questions.map((q, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat

@@ -10,7 +10,7 @@ import {
 } from '@/models/app/calculate_model';
 import { AddPracticeAzmunDto, type AnswersDto } from '@/models/app/exam/add_practice_azmun_dto';
 import { AuthService } from '@/services/auth_service';
-import { DataService } from '@/services/data_service';
+import { DataService, SUCCESS_TEXT } from '@/services/data_service';
 import { type CalculateExamArgs, PracticeType } from '../../calculation_args';
 import { drillDialogs } from '../views/drill_dialogs';
 import {
@@ -31,6 +31,15 @@ import {
 
 /** Delay between a right answer and the next question, and the pager's move. */
 export const MOVE_MS = 300;
+
+/** How much earlier than its post a stored run may be dated (clocks a little apart). */
+const LOST_RUN_SLACK_SEC = 60;
+
+/** A result post that got no answer: what it sent and when. */
+interface LostRun {
+  durationSec: number;
+  postedAt: number;
+}
 /** How often the clock looks at the time that has passed. */
 const CLOCK_POLL_MS = 200;
 
@@ -87,6 +96,8 @@ export class CalculateExamController extends Controller<'/calculate_exam'> {
   running = true;
   /** The server accepted the result. */
   posted = false;
+  /** A result post failed and has not been sent again with success: the drill offers to resend. */
+  postFailed = false;
   readonly pager: { view?: DrillPagerView } = {};
 
   private clockOn = false;
@@ -100,6 +111,10 @@ export class CalculateExamController extends Controller<'/calculate_exam'> {
   private exitEntry: StackEntry | undefined;
   private finishEntry: StackEntry | undefined;
   private endEntry: StackEntry | undefined;
+  /** A Sanjesh post that got no answer: the server may have stored it. */
+  private sanjeshLost: LostRun | undefined;
+  /** An Azmun post got no answer: the server may have stored it. */
+  private azmunLost = false;
   /** Seconds the Azmun took, fixed when it ended. */
   private takenSec: number | undefined;
 
@@ -128,6 +143,7 @@ export class CalculateExamController extends Controller<'/calculate_exam'> {
       answerText: observable,
       phase: observable,
       posting: observable,
+      postFailed: observable,
       moving: observable,
       setAnswerText: action,
       pageChanged: action,
@@ -155,10 +171,39 @@ export class CalculateExamController extends Controller<'/calculate_exam'> {
     super.onClose();
   }
 
-  /** The retry dialog of a failed post; its button sends the result again. */
+  /**
+   * The retry dialog of a failed post; its button sends the result again. A barrier tap does not
+   * close it; its close button does, and the drill's own resend button stays.
+   */
   private offerRetry(send: () => Promise<void>): void {
-    this.data.retryViewDialog(() => void send());
+    this.data.retryViewDialog(() => void send(), { canDismis: false, closeRetries: false });
+    this.keepRetry(send);
+  }
+
+  /** The retry dialog on top and the resend button send the result again. */
+  private keepRetry(send: () => Promise<void>): void {
+    this.set(() => (this.postFailed = true));
+    this.resendResult = send;
     this.retryEntry = nav.top;
+  }
+
+  private resendResult: (() => Promise<void>) | undefined;
+
+  /** The drill's resend button: shown while a failed result post waits to be sent again. */
+  get canResend(): boolean {
+    return (
+      this.mode !== PracticeType.Learn &&
+      this.postFailed &&
+      !this.posted &&
+      !this.posting &&
+      this.resendResult !== undefined
+    );
+  }
+
+  /** Sends the failed result again (the resend button). */
+  resend(): void {
+    if (!this.canResend || this.dialogOpen(this.retryEntry)) return;
+    void this.resendResult?.();
   }
 
   private get data(): DataService {
@@ -473,15 +518,48 @@ export class CalculateExamController extends Controller<'/calculate_exam'> {
       dto.durationSec = this.takenSec;
     }
     this.set(() => (this.posting = true));
-    const result = await this.data.postAnswerAzmunPractice(dto);
+    const topBefore = nav.top;
+    // After a lost answer the server may hold the test already: its results decide first.
+    let stored = this.azmunLost && (await this.azmunOnServer(dto));
+    if (!stored && !this.isClosed) {
+      const result = await this.data.postAnswerAzmunPractice(dto, () => (this.azmunLost = true));
+      stored = result !== undefined || (this.azmunLost && !this.isClosed && (await this.azmunOnServer(dto)));
+    }
     if (this.isClosed) return;
     this.set(() => (this.posting = false));
-    if (!result) {
-      this.offerRetry(() => this.postAnswerAzmun());
+    if (!stored) {
+      // A failed look-up has opened its own retry dialog, which sends again too.
+      if (this.azmunLost && nav.top !== topBefore) this.keepRetry(() => this.postAnswerAzmun());
+      else this.offerRetry(() => this.postAnswerAzmun());
       return;
     }
     this.posted = true;
+    this.set(() => (this.postFailed = false));
     this.endAzmunDialog();
+  }
+
+  /** Whether the student's past assessments hold a run of this one posted since `lost.postedAt`. */
+  private async sanjeshOnServer(lost: LostRun): Promise<boolean> {
+    const user = await di.find(AuthService).getUserFromLocal();
+    if (this.isClosed) return false;
+    const report = await this.data.getSanjeshReport(
+      () => void this.postAnswerSanjesh(),
+      user.student?.id ?? '',
+    );
+    return (report?.dtReport ?? []).some(
+      (r) =>
+        r.sanjesh?.id === this.sanjeshId &&
+        r.totalSpentTimeSec === lost.durationSec &&
+        (r.dt ?? 0) >= lost.postedAt - LOST_RUN_SLACK_SEC,
+    );
+  }
+
+  /** Whether the student's past tests hold this one (same start time). */
+  private async azmunOnServer(dto: AddPracticeAzmunDto): Promise<boolean> {
+    const user = await di.find(AuthService).getUserFromLocal();
+    if (this.isClosed) return false;
+    const report = await this.data.getAzmunReport(() => void this.postAnswerAzmun(), user.student?.id ?? '');
+    return dto.dt !== undefined && (report.dtReport ?? []).some((r) => r.dt === dto.dt);
   }
 
   /** Posts the time spent on the tutorial; on success leaves the drill (and the PDF page after the last answer). */
@@ -524,14 +602,33 @@ export class CalculateExamController extends Controller<'/calculate_exam'> {
       durationSec: this.totalSec(),
     });
     this.set(() => (this.posting = true));
-    const ok = await this.data.postAnswerSanjeshPractice(dto);
+    const topBefore = nav.top;
+    // After a lost answer the server may hold the run already: its results decide first.
+    const lost = this.sanjeshLost;
+    let found = lost !== undefined && (await this.sanjeshOnServer(lost));
+    let ok = found;
+    if (!ok && !this.isClosed) {
+      const postedAt = Utils.nowUnix();
+      ok = await this.data.postAnswerSanjeshPractice(dto, () => {
+        this.sanjeshLost = { durationSec: dto.durationSec, postedAt };
+      });
+      const now = this.sanjeshLost;
+      if (!ok && now !== undefined && now !== lost && !this.isClosed)
+        ok = found = await this.sanjeshOnServer(now);
+    }
     if (this.isClosed) return;
     this.set(() => (this.posting = false));
     if (!ok) {
-      this.offerRetry(() => this.postAnswerSanjesh());
+      // A failed look-up has opened its own retry dialog, which sends again too.
+      if (this.sanjeshLost && nav.top !== topBefore) this.keepRetry(() => this.postAnswerSanjesh());
+      else this.offerRetry(() => this.postAnswerSanjesh());
       return;
     }
+    // Found on the server: the post's own success text, as if its answer had come.
+    if (found) Utils.showSnackbar(SUCCESS_TEXT, { type: SnackBarType.success });
+    this.sanjeshLost = undefined;
     this.posted = true;
+    this.set(() => (this.postFailed = false));
     this.endSanjeshDialog(dto.durationSec);
   }
 
@@ -554,9 +651,9 @@ export class CalculateExamController extends Controller<'/calculate_exam'> {
     return false;
   }
 
-  /** Whether the exit dialog warns that the result is not recorded. */
+  /** Whether the exit dialog warns that the result is not recorded (an assessment once its post failed). */
   get exitWarns(): boolean {
-    return this.mode !== PracticeType.Sanjesh && !this.posted;
+    return !this.posted && (this.mode !== PracticeType.Sanjesh || this.postFailed);
   }
 
   showQuestionExitDialog(): void {

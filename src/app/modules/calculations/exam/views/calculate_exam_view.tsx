@@ -5,6 +5,7 @@ import { CalculateBorderPicture, QuestionPlaceholderPicture } from '@/app/theme/
 import { appWidth, scaleH, scaleR, scaleText } from '@/app/theme/screen_util';
 import { useController } from '@/core';
 import type { Practice } from '@/models/app/calculate_model';
+import { RETRY_BUTTON_TEXT } from '@/widgets/api_dialogs';
 import { btn } from '@/widgets/btn';
 import { PracticeType } from '../../calculation_args';
 import { CalculateExamController } from '../controllers/calculate_exam_controller';
@@ -197,6 +198,11 @@ export const CalculateExamView = observer(function CalculateExamView(): ReactNod
             {counterText(c.activeIndex, c.getPracticesLength())}
           </p>
           {c.finished || c.phase !== 'running' ? null : <AnswerBox c={c} inputRef={inputRef} />}
+          {c.canResend ? (
+            <div className="drill__finish" data-testid="drill-resend">
+              {btn(scaleH(40), () => c.resend(), RETRY_BUTTON_TEXT, 0.5 * appWidth())}
+            </div>
+          ) : null}
           {c.mode === PracticeType.Learn && showClock ? (
             <div className="drill__finish" data-testid="drill-finish">
               {btn(scaleH(40), () => void c.endExam(), 'اتمام تمرین', 0.5 * appWidth())}

@@ -55,7 +55,7 @@ function opened(): StackEntry | undefined {
 /** The drill's four dialogs; each opens undismissible and gives its entry. */
 export const drillDialogs = {
   exit(c: CalculateExamController): StackEntry | undefined {
-    const word = c.mode === PracticeType.Azmun ? 'آزمون' : 'تمرین';
+    const word = c.mode === PracticeType.Learn ? 'تمرین' : 'آزمون';
     showDialogSample4AutoHeight(
       <div className="drill-dlg" dir="rtl" data-testid="drill-exit-dialog">
         {c.exitWarns ? (

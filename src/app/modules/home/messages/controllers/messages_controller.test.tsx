@@ -22,7 +22,7 @@ const message = (role: number, i: number, extra: object = {}) => ({
 });
 
 /** A server with 20 manager messages, none from the consultant and 45 on the app channel. */
-function messagesServer(opts: { poll?: 'ok' | 'refused' | 'hang' } = {}) {
+function messagesServer(opts: { poll?: 'ok' | 'refused' | 'hang' | 'lost' } = {}) {
   const counts: Record<string, number> = { '5': 20, '2': 0, '3': 45 };
   const queries: string[] = [];
   const seenBodies: string[][] = [];
@@ -34,8 +34,18 @@ function messagesServer(opts: { poll?: 'ok' | 'refused' | 'hang' } = {}) {
       queries.push(new URL(request.url).search);
       const role = q.get('SenderRoleType') ?? '';
       const page = Number(q.get('PageNo'));
+      const held =
+        answers.length > 0 ? { previousAnswerNo: (answers[0] as { answerNo: number }).answerNo } : {};
       const all = Array.from({ length: counts[role] ?? 0 }, (_, i) =>
-        message(Number(role), i, i === 1 ? { poll: { id: `p${role}`, answer1: 'الف', answer2: 'ب' } } : {}),
+        message(
+          Number(role),
+          i,
+          i === 1
+            ? {
+                poll: { id: `p${role}`, answer1: 'الف', answer2: 'ب', ...(opts.poll === 'lost' ? held : {}) },
+              }
+            : {},
+        ),
       );
       // The server sends oldest first within a page; the app reverses and sorts.
       return HttpResponse.json({ status: true, data: all.slice((page - 1) * 20, page * 20).reverse() });
@@ -47,6 +57,11 @@ function messagesServer(opts: { poll?: 'ok' | 'refused' | 'hang' } = {}) {
     http.post(api('/Poll/AddPollAnswer'), async ({ request }) => {
       answers.push(await request.json());
       if (opts.poll === 'hang') await new Promise<void>((r) => (release = r));
+      // Recorded, but the answer never arrives; a second try is refused as answered already.
+      if (opts.poll === 'lost')
+        return answers.length === 1
+          ? HttpResponse.error()
+          : HttpResponse.json({ status: false, message: 'شما قبلا به این نظرسنجی پاسخ داده‌اید.' });
       return HttpResponse.json(
         opts.poll === 'refused' ? { status: false, message: 'بسته شد' } : { status: true, message: 'ثبت شد' },
       );
@@ -107,6 +122,18 @@ describe('MessagesController', () => {
     await acting(() => c.answerPoll(card, 1, 2, dialog));
     expect(seen().snackbar?.text).toBe('قبلا پاسخ داده اید');
     expect(srv.answers).toHaveLength(1);
+  });
+
+  it('an answer recorded but lost: the page read again shows it answered, and the card moves on as after a success', async () => {
+    const srv = messagesServer({ poll: 'lost' });
+    const c = await open();
+    const card = c.kemoPagingController.itemList?.find((m) => m.poll) as NotificationModel;
+    const before = srv.queries.length;
+    await acting(() => c.answerPoll(card, 2, 2));
+    expect(srv.answers).toHaveLength(1);
+    expect(srv.queries[before]).toBe('?ReceiverUserId=u-1&ItemsPerPage=20&PageNo=1&SenderRoleType=3');
+    expect(c.previousAnswer(card)).toBe(2);
+    expect(seen().snackbar?.type).toBe('success');
   });
 
   it('keeps the dialog after a refusal; one request per poll; a late answer after closing does nothing', async () => {

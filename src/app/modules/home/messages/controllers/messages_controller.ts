@@ -5,6 +5,8 @@ import { Controller, di, nav, type StackEntry } from '@/core';
 import type { NotificationModel } from '@/models/app/messages/notification_model';
 import { User } from '@/models/app/user/user';
 import { AuthService } from '@/services/auth_service';
+import { MESSAGES_PAGE_SIZE } from '@/services/calls/test_card_message_calls';
+import { gotNoAnswer } from '@/services/data/reply_marks';
 import { DataService } from '@/services/data_service';
 import { PagingController } from '@/widgets/paging_controller';
 import {
@@ -38,6 +40,8 @@ export class MessagesController extends Controller<'/message'> {
 
   private readonly seen = new SeenMarks();
   private readonly answering = new Set<string>();
+  /** Polls whose answer got no reply: the server may hold it. */
+  private readonly lostAnswers = new Set<string>();
   private userReady: Promise<User> | null = null;
 
   constructor() {
@@ -96,6 +100,26 @@ export class MessagesController extends Controller<'/message'> {
   readonly getConsultantNotifications = (pageNo: number) => this.getNotifications(pageNo, 1);
   readonly getKemoNotifications = (pageNo: number) => this.getNotifications(pageNo, 2);
 
+  /** The answer the server holds for the poll of `message`, read from the message's page. */
+  private async answerOnServer(
+    message: NotificationModel,
+    tab: TabIndex,
+    user: User,
+  ): Promise<1 | 2 | undefined> {
+    const shown = this.pagingControllers[tab]?.itemList ?? [];
+    const at = shown.indexOf(message);
+    const page = await DataService.to.getNotifications(
+      {
+        receiverUserId: user.userId ?? '',
+        pageNo: at < 0 ? 1 : Math.floor(at / MESSAGES_PAGE_SIZE) + 1,
+        senderRoleType: messageTabs[tab].role,
+      },
+      () => this.refreshTab(tab),
+    );
+    const no = page.find((m) => m.id === message.id)?.poll?.previousAnswerNo;
+    return no === 1 || no === 2 ? no : undefined;
+  }
+
   /** Tells the server the ids were seen; nothing for none or after the screen closed. */
   async seenNotifications(ids: readonly string[]): Promise<void> {
     if (ids.length === 0 || this.isClosed) return;
@@ -142,13 +166,22 @@ export class MessagesController extends Controller<'/message'> {
       if (this.isClosed) return;
       const envelope = await DataService.to.answerPoll(pollBody(message, answerNo, user.userId ?? ''));
       if (this.isClosed) return;
+      let held: 1 | 2 | undefined = answerNo;
       if (envelope.status !== true) {
-        Utils.showSnackbar(envelope.message || messageTexts.failed);
-        return;
+        if (gotNoAnswer(envelope)) this.lostAnswers.add(key);
+        // After a lost answer the server may hold it already: a refusal is looked up.
+        held = this.lostAnswers.has(key) ? await this.answerOnServer(message, tab, user) : undefined;
+        if (this.isClosed) return;
+        if (held === undefined) {
+          Utils.showSnackbar(envelope.message || messageTexts.failed);
+          return;
+        }
       }
+      this.lostAnswers.delete(key);
       if (message.id !== undefined) {
         const id = message.id;
-        runInAction(() => this.answers.set(id, answerNo));
+        const no = held;
+        runInAction(() => this.answers.set(id, no));
       }
       Utils.showSnackbar(messageTexts.done, { type: SnackBarType.success });
       await new Promise<void>((resolve) => this.setTimeout(resolve, confirmationHoldMs));

@@ -5,6 +5,7 @@ import { scaleText } from '@/app/theme/screen_util';
 import { useController } from '@/core';
 import type { KemoTest, KemoTests2 } from '@/models/app/miracle/kemo_test';
 import { customLoadingWidget } from '@/widgets/custom_loading_widget';
+import { ScreenStateView } from '@/widgets/screen_state';
 import { TestCenterStatisticsFinalController } from '../../controllers/statistics/test_center_statistics_final_controller';
 import { readOnlyCellHeight, statisticsTexts } from '../../learning_rules';
 import { getStatus } from './test_center_statistics_view';
@@ -63,32 +64,34 @@ function cardInfo(group: KemoTests2): ReactNode {
 /** A bank category's answers by question. */
 export const TestCenterStatisticsFinalView = observer(function TestCenterStatisticsFinalView(): ReactNode {
   const c = useController(TestCenterStatisticsFinalController);
-  const r = c.record;
   return (
     <div className="miracle-page" dir="rtl" data-testid="stats-final" data-loading={c.isLoading}>
       {appBar3Widget(scaleText(20), '', statisticsTexts.title, 2)}
-      {c.isLoading ? (
-        <div className="miracle-fill">{customLoadingWidget()}</div>
-      ) : r ? (
-        <>
-          <div className="stats-category">{r.title ?? ''}</div>
-          <div className="stats-average" data-testid="stats-average">
-            <span>{statisticsTexts.average}</span>
-            {getStatus(r.correctPrecent ?? 0)}
-          </div>
-          <div className="miracle-list">
-            {(r.kemoTests ?? []).map((g, i) =>
-              (g.kemoTests?.length ?? 0) === 0 ? null : (
-                // biome-ignore lint/suspicious/noArrayIndexKey: groups carry no id
-                <div key={i} className="stats-group-block">
-                  {cardInfo(g)}
-                  {(g.kemoTests ?? []).map((q, j) => cardExamKemoTest(q, j))}
-                </div>
-              ),
-            )}
-          </div>
-        </>
-      ) : null}
+      <ScreenStateView
+        state={c.state}
+        loading={() => <div className="miracle-fill">{customLoadingWidget()}</div>}
+        empty={() => null}
+        data={(r) => (
+          <>
+            <div className="stats-category">{r.title ?? ''}</div>
+            <div className="stats-average" data-testid="stats-average">
+              <span>{statisticsTexts.average}</span>
+              {getStatus(r.correctPrecent ?? 0)}
+            </div>
+            <div className="miracle-list">
+              {(r.kemoTests ?? []).map((g, i) =>
+                (g.kemoTests?.length ?? 0) === 0 ? null : (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: groups carry no id
+                  <div key={i} className="stats-group-block">
+                    {cardInfo(g)}
+                    {(g.kemoTests ?? []).map((q, j) => cardExamKemoTest(q, j))}
+                  </div>
+                ),
+              )}
+            </div>
+          </>
+        )}
+      />
     </div>
   );
 });
