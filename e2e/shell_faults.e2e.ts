@@ -113,6 +113,11 @@ test('records dated outside the calendar: the results and the problem comments s
 for (const lost of ['the route table', "the screen's own file"] as const) {
   test(`offline right after the hub (${lost}): a tap on the plan says so, the next tap tries again, online it opens`, async (t) => {
     const { page, context } = t;
+    // The file that the dropped connection keeps away fails from the start (the hub fetches its
+    // next screens' code while idle, which the moment of going offline would otherwise race).
+    const kept =
+      lost === 'the route table' ? /\/assets\/app_routes-[\w-]+\.js$/ : /\/assets\/plan-[\w-]+\.js$/;
+    await page.route(kept, (route) => route.abort('internetdisconnected'));
     await signInToHub(t, { student: students.sara });
     if (lost === "the screen's own file") await routesLoaded(t, '/plan');
     await context.setOffline(true);
@@ -131,6 +136,7 @@ for (const lost of ['the route table', "the screen's own file"] as const) {
     assert.equal(await topRoute(t), '/dashboard2');
     // online, the dialog's button opens the plan the tap asked for
     await context.setOffline(false);
+    await page.unroute(kept);
     await page.getByTestId('retry-dialog-button').click();
     await waitForRoute(t, '/plan');
     await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });

@@ -171,12 +171,8 @@ describe('step test', () => {
     await waitFor(() => expect(di.find(MiracleExamController).canLeave).toBe(true));
     expect(screen.queryByTestId('exam-result')).toBeNull();
     expect(screen.getByTestId('exam-submit')).toBeDefined();
-    // The refusal is reported; the first back closes its snackbar.
+    // The refusal is reported; back, with its snackbar showing, leaves the page.
     expect(screen.getByTestId('snackbar').textContent).toContain('رد شد');
-    await act(async () => {
-      await nav.systemBack();
-    });
-    expect(nav.current).toBe('/biology_goftar_exam');
     await act(async () => {
       await nav.systemBack();
     });
