@@ -60,17 +60,19 @@ export function Ink(props: InkProps): ReactNode {
       onPointerCancel={up}
     >
       {props.children}
-      {pressed && pressedOverlay ? (
-        <span className="kit-ink__overlay" data-ink-overlay style={{ backgroundColor: pressedOverlay }} />
-      ) : null}
-      {ripples.map((r) => (
-        <span
-          key={r.id}
-          className="kit-ink__ripple"
-          style={{ left: r.x, top: r.y, width: r.size, height: r.size, backgroundColor: inkColor }}
-          onAnimationEnd={() => setRipples((list) => list.filter((x) => x.id !== r.id))}
-        />
-      ))}
+      <span className="kit-ink__clip" aria-hidden="true">
+        {pressed && pressedOverlay ? (
+          <span className="kit-ink__overlay" data-ink-overlay style={{ backgroundColor: pressedOverlay }} />
+        ) : null}
+        {ripples.map((r) => (
+          <span
+            key={r.id}
+            className="kit-ink__ripple"
+            style={{ left: r.x, top: r.y, width: r.size, height: r.size, backgroundColor: inkColor }}
+            onAnimationEnd={() => setRipples((list) => list.filter((x) => x.id !== r.id))}
+          />
+        ))}
+      </span>
     </button>
   );
 }

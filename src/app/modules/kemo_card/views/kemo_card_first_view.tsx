@@ -22,7 +22,12 @@ const ActiveRow = observer(function ActiveRow(props: {
         <span className="kc-dot" />
         <span className="kit-ellipsis">{entry.subject?.name ?? ''}</span>
       </div>
-      <button type="button" className="kc-start" onClick={props.onStart}>
+      <button
+        type="button"
+        className="kc-start"
+        aria-label={`شروع کنید، ${entry.subject?.name ?? ''}`}
+        onClick={props.onStart}
+      >
         {'شروع  کنید'}
         <span className="kc-start__icon">
           <KemoBoxPicture />

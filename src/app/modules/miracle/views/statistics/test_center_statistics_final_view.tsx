@@ -5,6 +5,7 @@ import { scaleText } from '@/app/theme/screen_util';
 import { useController } from '@/core';
 import type { KemoTest, KemoTests2 } from '@/models/app/miracle/kemo_test';
 import { customLoadingWidget } from '@/widgets/custom_loading_widget';
+import { answerStateNames, SrOnly } from '@/widgets/sr_only';
 import { TestCenterStatisticsFinalController } from '../../controllers/statistics/test_center_statistics_final_controller';
 import { readOnlyCellHeight, statisticsTexts } from '../../learning_rules';
 import { getStatus } from './test_center_statistics_view';
@@ -22,6 +23,7 @@ export function cardExamKemoTest(q: KemoTest | undefined, key: number): ReactNod
       data-right={q?.correctAnswer === option}
       style={{ height, background: q?.correctAnswer === option ? RIGHT_FILL : undefined }}
     >
+      {q?.correctAnswer === option ? <SrOnly>{`${answerStateNames.correct}: `}</SrOnly> : null}
       {(option === 1 ? q?.answer1 : q?.answer2) || ' '}
     </div>
   );
