@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import type { DemoServer } from '../demo-server/server';
 
 export const outDir = fileURLToPath(new URL('./out', import.meta.url));
@@ -126,6 +126,50 @@ export function a11ySummary(): { screens: string[]; counts: Record<A11yImpact | 
 /** Every unique finding of the run, by screen, for e2e/out/a11y.json. */
 export function a11yFindingsByScreen(): Record<string, A11yNode[]> {
   return Object.fromEntries([...a11yFindings].map(([screen, found]) => [screen, [...found.values()]]));
+}
+
+export interface TapBox {
+  name: string;
+  /** The area that takes a tap: the drawing, or the kit's larger area round it. */
+  width: number;
+  height: number;
+  /** Lines its text takes. */
+  lines: number;
+}
+
+/** The tap areas of every button inside `scope`, with the lines of their text. */
+export async function tapBoxes(scope: Locator): Promise<TapBox[]> {
+  return scope.evaluate((root) =>
+    [...root.querySelectorAll<HTMLElement>('button, [role="button"], a[href]')].map((el) => {
+      const box = el.getBoundingClientRect();
+      const around = getComputedStyle(el, '::before');
+      const extra = around.content !== 'none' && around.position === 'absolute';
+      const tops = new Set<number>();
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if (!n.textContent?.trim()) continue;
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        for (const r of range.getClientRects()) if (r.width > 0) tops.add(Math.round(r.top));
+      }
+      return {
+        name: el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '',
+        width: Math.max(box.width, extra ? Number.parseFloat(around.width) || 0 : 0),
+        height: Math.max(box.height, extra ? Number.parseFloat(around.height) || 0 : 0),
+        lines: tops.size,
+      };
+    }),
+  );
+}
+
+/** Fails unless every button inside `scope` takes taps over `min` x `min` px with its text on one line. */
+export async function expectTapBoxes(scope: Locator, min = 40): Promise<TapBox[]> {
+  const boxes = await tapBoxes(scope);
+  const bad = boxes.filter((b) => b.width < min || b.height < min || b.lines > 1);
+  if (boxes.length === 0 || bad.length > 0) {
+    throw new Error(`tap areas under ${min} x ${min} px or text over one line: ${JSON.stringify(bad)}`);
+  }
+  return boxes;
 }
 
 /** E2E_A11Y=report counts without failing; E2E_A11Y=off skips the check. */

@@ -21,6 +21,9 @@ const DeleteDialog = observer(function DeleteDialog(props: {
     <div
       className="rd-dialog rd-box"
       dir="rtl"
+      role="alertdialog"
+      aria-modal="true"
+      aria-label="حذف گزارش"
       data-testid="delete-report-dialog"
       style={{ width: 0.8 * appWidth() }}
     >

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 import { Icon } from '@/app/theme/icon';
 import { appWidth, phoneH, phoneText, phoneW } from '@/app/theme/screen_util';
 import { nav, type StackEntry, useStackEntry } from '@/core';
@@ -19,15 +19,20 @@ export function HubDialog(props: {
   title?: ReactNode;
   subtitle?: string;
   testId: string;
+  /** The dialog's name for a screen reader; its title when absent. */
+  label?: string;
   children: ReactNode;
 }): ReactNode {
   const entry = useStackEntry();
+  const titleId = useId();
   const d = phoneW(30);
   return (
     <div
       className="hub-dlg"
       role="dialog"
       aria-modal="true"
+      aria-label={props.label}
+      aria-labelledby={props.label === undefined && props.title !== undefined ? titleId : undefined}
       data-testid={props.testId}
       style={{ width: props.width, height: props.height }}
     >
@@ -42,7 +47,7 @@ export function HubDialog(props: {
         <Icon name="close" size={phoneText(18)} color="#FF5722" />
       </button>
       {props.title === undefined ? null : (
-        <div className="hub-dlg__title" style={{ fontSize: phoneText(20) }}>
+        <div className="hub-dlg__title" id={titleId} style={{ fontSize: phoneText(20) }}>
           {props.title}
         </div>
       )}
