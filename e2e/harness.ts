@@ -96,8 +96,11 @@ async function runAxe(page: Page): Promise<{ screen: string; nodes: A11yNode[] }
         }>;
       };
     };
-    // Stand-in pages belong to the tests, not to the app.
-    const res = await w.axe.run({ exclude: [['[data-testid="stand-in"]']] }, { resultTypes: ['violations'] });
+    // Stand-in pages belong to the tests, not to the app; pages under the top one are inert.
+    const res = await w.axe.run(
+      { exclude: [['[data-testid="stand-in"]'], ['.nav-entry[aria-hidden="true"]']] },
+      { resultTypes: ['violations'] },
+    );
     const nodes = res.violations.flatMap((v) =>
       v.nodes.map((n) => ({
         rule: v.id,
