@@ -6,6 +6,7 @@ import { Constants } from '../base/constants';
 import { Utils } from '../base/util/utils';
 import type { ChartData } from '../models/app/report_chart';
 import { BarChart } from './bar_chart_view';
+import { scrollRegion } from './sr_only';
 import './custom_chart_widget.css';
 
 /** Bar colours of the chart kit. */
@@ -381,7 +382,7 @@ const ScrollableChart = observer(function ScrollableChart(props: {
         {props.title}
       </div>
       <div className="kit-chart-card__gap" />
-      <div ref={strip} className="kit-chart-card__strip" dir="ltr">
+      <div ref={strip} className="kit-chart-card__strip" dir="ltr" {...scrollRegion('نمودار')}>
         <div
           className="kit-chart-card__chart"
           data-testid="chart-strip"

@@ -5,6 +5,7 @@ import { customLoadingWidget } from './custom_loading_widget';
 import type { PagingController } from './paging_controller';
 import { type ScreenState, ScreenStates, ScreenStateView } from './screen_state';
 import './infinite_list_widget.css';
+import { scrollRegion } from './sr_only';
 
 /** Items asked for per page. */
 export const pageSize = 20;
@@ -198,7 +199,13 @@ function InfiniteList<T>({ fetch, itemBuilder, pagingController: pc }: InfiniteL
     />
   );
   return (
-    <div ref={scroller} className="kit-infinite-list" data-testid="infinite-list" data-status={status}>
+    <div
+      ref={scroller}
+      className="kit-infinite-list"
+      {...scrollRegion('فهرست')}
+      data-testid="infinite-list"
+      data-status={status}
+    >
       <div className="kit-infinite-list__content">{body}</div>
     </div>
   );

@@ -10,3 +10,11 @@ export type AnswerState = keyof typeof answerStateNames;
 export function SrOnly(props: { children: ReactNode }): ReactNode {
   return <span className="kit-sr-only">{props.children}</span>;
 }
+
+/**
+ * Props of a box that scrolls with nothing focusable inside: a named region that takes focus, so
+ * that the keyboard can scroll it too.
+ */
+export function scrollRegion(label: string): { role: 'region'; 'aria-label': string; tabIndex: 0 } {
+  return { role: 'region', 'aria-label': label, tabIndex: 0 };
+}

@@ -76,6 +76,7 @@ function fieldInfo(c: ProfileController, which: NameRow, label: string): ReactNo
   return row(
     label,
     <input
+      aria-label={label.trim()}
       className="profile-row__input"
       value={value}
       dir="rtl"
@@ -163,6 +164,7 @@ export const ProfileView = observer(function ProfileView(): ReactNode {
         {row(
           profileTexts.consultantCode,
           <input
+            aria-label={profileTexts.consultantCode.trim()}
             className="profile-row__input"
             dir="ltr"
             value={c.consultantCodeController}

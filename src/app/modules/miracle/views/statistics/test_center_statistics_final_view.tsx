@@ -5,7 +5,7 @@ import { scaleText } from '@/app/theme/screen_util';
 import { useController } from '@/core';
 import type { KemoTest, KemoTests2 } from '@/models/app/miracle/kemo_test';
 import { customLoadingWidget } from '@/widgets/custom_loading_widget';
-import { answerStateNames, SrOnly } from '@/widgets/sr_only';
+import { answerStateNames, SrOnly, scrollRegion } from '@/widgets/sr_only';
 import { TestCenterStatisticsFinalController } from '../../controllers/statistics/test_center_statistics_final_controller';
 import { readOnlyCellHeight, statisticsTexts } from '../../learning_rules';
 import { getStatus } from './test_center_statistics_view';
@@ -78,7 +78,7 @@ export const TestCenterStatisticsFinalView = observer(function TestCenterStatist
             <span>{statisticsTexts.average}</span>
             {getStatus(r.correctPrecent ?? 0)}
           </div>
-          <div className="miracle-list">
+          <div className="miracle-list" {...scrollRegion('فهرست')}>
             {(r.kemoTests ?? []).map((g, i) =>
               (g.kemoTests?.length ?? 0) === 0 ? null : (
                 // biome-ignore lint/suspicious/noArrayIndexKey: groups carry no id
