@@ -89,7 +89,7 @@ const EntryView = observer(function EntryView({
 // The page's element is made once, so pushes and pops above never re-render it.
 const PageBody = memo(function PageBody({ entry }: { entry: StackEntry }) {
   const [element] = useState(() => createElement(entry.page!));
-  return <div className="nav-page-body">{element}</div>;
+  return <main className="nav-page-body">{element}</main>;
 });
 
 function OverlayBody({ entry }: { entry: StackEntry }) {
