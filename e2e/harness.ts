@@ -111,14 +111,31 @@ async function runAxe(page: Page): Promise<{ screen: string; nodes: A11yNode[] }
     );
     return nodes;
   });
+  // Taps over less than 40 x 40 px: counted and listed as minor, not failing the run.
+  const small = (await page.evaluate(measureTaps, undefined)).filter((b) => b.width < 40 || b.height < 40);
+  for (const b of small) {
+    nodes.push({
+      rule: 'tap-area-40',
+      impact: 'minor',
+      target: `${b.name} ${b.width}x${b.height}`,
+      html: b.html,
+    });
+  }
   return { screen, nodes };
 }
 
 /** The run's counts over unique findings, and the screens the check reached. */
-export function a11ySummary(): { screens: string[]; counts: Record<A11yImpact | 'contrast', number> } {
-  const counts = { critical: 0, serious: 0, contrast: 0, moderate: 0, minor: 0 };
+export function a11ySummary(): {
+  screens: string[];
+  counts: Record<A11yImpact | 'contrast' | 'smallTaps', number>;
+} {
+  const counts = { critical: 0, serious: 0, contrast: 0, moderate: 0, minor: 0, smallTaps: 0 };
   for (const found of a11yFindings.values()) {
     for (const n of found.values()) {
+      if (n.rule === 'tap-area-40') {
+        counts.smallTaps++;
+        continue;
+      }
       counts[n.impact]++;
       if (n.rule === 'color-contrast') counts.contrast++;
     }
@@ -140,29 +157,42 @@ export interface TapBox {
   lines: number;
 }
 
-/** The tap areas of every button inside `scope`, with the lines of their text. */
-export async function tapBoxes(scope: Locator): Promise<TapBox[]> {
-  return scope.evaluate((root) =>
-    [...root.querySelectorAll<HTMLElement>('button, [role="button"], a[href]')].map((el) => {
+/**
+ * Runs in the page: the tap areas of the buttons, links and tabs inside `root` (by default the top
+ * page or dialog), with the lines of their text.
+ */
+function measureTaps(root?: Element): (TapBox & { html: string })[] {
+  const entries = [...document.querySelectorAll('.nav-entry:not([aria-hidden="true"])')];
+  const scope = root ?? entries.at(-1) ?? document.body;
+  const found = scope.querySelectorAll<HTMLElement>('button, [role="button"], [role="tab"], a[href]');
+  return [...found]
+    .filter((el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden')
+    .map((el) => {
       const box = el.getBoundingClientRect();
       const around = getComputedStyle(el, '::before');
       const extra = around.content !== 'none' && around.position === 'absolute';
       const tops = new Set<number>();
       const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
       for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-        if (!n.textContent?.trim()) continue;
+        if (!n.textContent?.trim() || n.parentElement?.closest('.kit-sr-only')) continue;
         const range = document.createRange();
         range.selectNodeContents(n);
         for (const r of range.getClientRects()) if (r.width > 0) tops.add(Math.round(r.top));
       }
       return {
         name: el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '',
-        width: Math.max(box.width, extra ? Number.parseFloat(around.width) || 0 : 0),
-        height: Math.max(box.height, extra ? Number.parseFloat(around.height) || 0 : 0),
+        width: Math.round(Math.max(box.width, extra ? Number.parseFloat(around.width) || 0 : 0)),
+        height: Math.round(Math.max(box.height, extra ? Number.parseFloat(around.height) || 0 : 0)),
         lines: tops.size,
+        html: el.outerHTML.slice(0, 160),
       };
-    }),
-  );
+    });
+}
+
+/** The tap areas of every button inside `scope`, with the lines of their text. */
+export async function tapBoxes(scope: Locator): Promise<TapBox[]> {
+  const boxes = await scope.evaluate(measureTaps);
+  return boxes.map(({ html: _, ...box }) => box);
 }
 
 /** Fails unless every button inside `scope` takes taps over `min` x `min` px with its text on one line. */

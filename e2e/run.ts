@@ -201,7 +201,7 @@ function printA11ySummary(): void {
   console.log(`\nAccessibility (axe-core), ${screens.length} screens and dialogs reached:`);
   for (const s of screens) console.log(`  ${s}`);
   console.log(
-    `Findings: ${counts.critical} critical, ${counts.serious} serious (${counts.contrast} of them colour contrast), ${counts.moderate} moderate, ${counts.minor} minor`,
+    `Findings: ${counts.critical} critical, ${counts.serious} serious (${counts.contrast} of them colour contrast), ${counts.moderate} moderate, ${counts.minor} minor; taps under 40 x 40 px: ${counts.smallTaps}`,
   );
 }
 

@@ -24,7 +24,7 @@ const ActiveRow = observer(function ActiveRow(props: {
       </div>
       <button
         type="button"
-        className="kc-start"
+        className="kc-start kit-tap-area"
         aria-label={`شروع کنید، ${entry.subject?.name ?? ''}`}
         onClick={props.onStart}
       >
@@ -78,7 +78,7 @@ export const KemoCardFirstView = observer(function KemoCardFirstView(): ReactNod
                   <button
                     type="button"
                     key={subject.id ?? i}
-                    className="kc-chip"
+                    className="kc-chip kit-tap-area"
                     onClick={() => c.openActivate(subject)}
                   >
                     {subject.name ?? ''}

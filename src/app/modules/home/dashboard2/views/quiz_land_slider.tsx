@@ -44,7 +44,7 @@ function Arrow({ side, onTap }: { side: 'left' | 'right'; onTap: () => void }): 
   return (
     <button
       type="button"
-      className="hub-quiz-arrow"
+      className="hub-quiz-arrow kit-tap-area"
       data-testid={side === 'left' ? 'hub-tests-left' : 'hub-tests-right'}
       aria-label={side === 'left' ? 'بعدی' : 'قبلی'}
       onClick={onTap}
