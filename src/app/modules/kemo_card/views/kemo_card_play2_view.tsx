@@ -157,7 +157,7 @@ const Review = observer(function Review(props: { c: KemoCardPlay2Controller }): 
       <div className="kc-delete-row">
         <button
           type="button"
-          className="kc-delete"
+          className="kc-delete kit-tap-area"
           aria-label="حذف کارت"
           data-testid="kc-delete"
           onClick={() => {
@@ -255,7 +255,7 @@ function Arrow(props: {
   return (
     <button
       type="button"
-      className="kc-arrow"
+      className="kc-arrow kit-tap-area"
       data-testid={props.testId}
       aria-label={props.pointing === 'right' ? 'کارت بعدی' : 'کارت قبلی'}
       onClick={props.onTap}

@@ -45,7 +45,7 @@ const Avatar = observer(function Avatar({ c }: { c: ProfileController }) {
       </div>
       <button
         type="button"
-        className="profile-avatar__pencil"
+        className="profile-avatar__pencil kit-tap-area"
         aria-label="تغییر تصویر"
         data-testid="profile-pick"
         onClick={() => void c.pickFile()}

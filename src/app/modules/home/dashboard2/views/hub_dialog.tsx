@@ -38,7 +38,7 @@ export function HubDialog(props: {
     >
       <button
         type="button"
-        className="hub-dlg__close"
+        className="hub-dlg__close kit-tap-area"
         aria-label="بستن"
         data-testid="hub-dialog-close"
         style={{ width: d, height: d }}
