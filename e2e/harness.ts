@@ -112,7 +112,9 @@ async function runAxe(page: Page): Promise<{ screen: string; nodes: A11yNode[] }
     return nodes;
   });
   // Taps over less than 40 x 40 px: counted and listed as minor, not failing the run.
-  const small = (await page.evaluate(measureTaps, undefined)).filter((b) => b.width < 40 || b.height < 40);
+  // The tests' own pages (stand-ins, /e2e_* routes) are left out.
+  const taps = /^\/e2e_/.test(screen) ? [] : await page.evaluate(measureTaps, undefined);
+  const small = taps.filter((b) => b.width < 40 || b.height < 40);
   for (const b of small) {
     nodes.push({
       rule: 'tap-area-40',
@@ -167,6 +169,7 @@ function measureTaps(root?: Element): (TapBox & { html: string })[] {
   const found = scope.querySelectorAll<HTMLElement>('button, [role="button"], [role="tab"], a[href]');
   return [...found]
     .filter((el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden')
+    .filter((el) => !el.closest('[data-testid="stand-in"]'))
     .map((el) => {
       const box = el.getBoundingClientRect();
       const around = getComputedStyle(el, '::before');

@@ -57,7 +57,7 @@ export function PersianCalendar(props: PersianCalendarProps): ReactNode {
       <button
         key={d}
         type="button"
-        className={`pcal-day${on ? ' pcal-day--on' : ''}`}
+        className={`pcal-day kit-tap-area${on ? ' pcal-day--on' : ''}`}
         disabled={!enabled}
         aria-pressed={on}
         data-day={`${year}/${month}/${d}`}

@@ -229,10 +229,14 @@ const DeleteDialog = observer(function DeleteDialog(props: { c: KemoCardPlay2Con
         آیا از حذف کارت مورد نظر مطمئن هستید؟
       </p>
       <div className="kc-dialog__buttons" style={{ marginTop: 2 }}>
-        <button type="button" className="kc-btn kc-btn--cancel" onClick={close}>
+        <button type="button" className="kc-btn kit-tap-area kc-btn--cancel" onClick={close}>
           انصراف
         </button>
-        <button type="button" className="kc-btn kc-btn--red" onClick={() => props.c.confirmDelete(close)}>
+        <button
+          type="button"
+          className="kc-btn kit-tap-area kc-btn--red"
+          onClick={() => props.c.confirmDelete(close)}
+        >
           لغو فعال سازی
         </button>
       </div>

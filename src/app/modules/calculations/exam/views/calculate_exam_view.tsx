@@ -167,7 +167,7 @@ const AnswerBox = observer(function AnswerBox({
       />
       <button
         type="submit"
-        className="drill-answer__submit"
+        className="drill-answer__submit kit-tap-area"
         data-testid="drill-submit"
         disabled={!c.canType || c.moving}
         style={{ fontSize: scaleText(14) }}

@@ -76,7 +76,7 @@ export function MenuButton(props: {
   return (
     <button
       type="button"
-      className="hub-menu-btn"
+      className="hub-menu-btn kit-tap-area"
       data-testid={props.testId ?? 'hub-menu-button'}
       onClick={props.onTap}
       style={{
