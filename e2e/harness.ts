@@ -114,7 +114,8 @@ async function runAxe(page: Page): Promise<{ screen: string; nodes: A11yNode[] }
   // Taps over less than 40 x 40 px: counted and listed as minor, not failing the run.
   // The tests' own pages (stand-ins, /e2e_* routes) are left out.
   const taps = /^\/e2e_/.test(screen) ? [] : await page.evaluate(measureTaps, undefined);
-  const small = taps.filter((b) => b.width < 40 || b.height < 40);
+  // A box of no size (a card turned away mid-flip) takes no tap at all.
+  const small = taps.filter((b) => b.width * b.height > 0 && (b.width < 40 || b.height < 40));
   for (const b of small) {
     nodes.push({
       rule: 'tap-area-40',
