@@ -282,6 +282,14 @@ test('exit dialog in each mode: cancel resumes, leaving posts nothing, the set-u
   assert.equal(controls(t).requests(paths.post).length, 0);
   const chip = page.getByTestId('custom-chip').filter({ hasText: 'کسرها و ساده‌سازی' });
   assert.equal(await chip.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(245, 236, 225)');
+  // The chips' shadow, which draws their edges, lies inside their scroll box.
+  const clip = await chip.evaluate((el) => {
+    const box = el.closest('.calc-box__scroll')?.getBoundingClientRect();
+    const r = el.getBoundingClientRect();
+    return box ? Math.min(r.left - box.left, box.right - r.right) : -1;
+  });
+  assert.ok(clip >= 4, `chip edge ${clip} px from its scroll box`);
+  await shot(t, 'custom-chips');
   await page.getByTestId('custom-open-settings').locator('button').click();
   assert.equal(await page.getByTestId('custom-minutes').textContent(), '3');
   await page.getByTestId('custom-settings').locator('xpath=../..').getByTestId('dialog-close').click();

@@ -52,6 +52,8 @@ test('exams: the next exam with its days and both labels', async (t) => {
   assert.match(next, /\d روز آینده/);
   await list.getByText('آزمون های قبلی').waitFor();
   assert.equal(await examCard(page, 'آزمون آزمایشی مرحله اول').getByText('تحلیل آزمون').count(), 1);
+  // Rows repeating one label carry their exam's title in its name.
+  await page.getByRole('button', { name: 'تحلیل آزمون، آزمون آزمایشی مرحله اول', exact: true }).waitFor();
   assert.equal(await examCard(page, 'آزمون هماهنگ کشوری').getByText('نتایج آزمون').count(), 1);
   await t.screenshot('list');
   const back = await backToHub(t);
@@ -195,7 +197,8 @@ test('exams: analysis, review and editor: reasons and a note save and the eye sh
     .getByTestId('answer-row')
     .filter({ has: page.getByTestId('row-pen') })
     .first();
-  const no = (await row.locator('.exams-row__no').innerText()).trim();
+  // The number, without the words that tell its state to a screen reader.
+  const no = (await row.locator('.exams-row__no').innerText()).split('\n')[0]?.trim();
   await row.getByTestId('row-pen').click();
   await waitForRoute(t, '/analysis_exam_detail_edit');
   const editor = top(page, '/analysis_exam_detail_edit');

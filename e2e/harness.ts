@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import type { DemoServer } from '../demo-server/server';
 
 export const outDir = fileURLToPath(new URL('./out', import.meta.url));
@@ -30,9 +32,185 @@ export interface TestContext {
   screenshot(name: string, opts?: { fullPage?: boolean }): Promise<string>;
   /** The browser console of this test so far, one entry per message. */
   consoleLines: readonly string[];
+  /** Runs the accessibility check on what the page shows now (screenshots and route steps call it too). */
+  checkA11y(note?: string): Promise<void>;
 }
 
 export type TestFn = (t: TestContext) => Promise<void>;
+
+// ---- Accessibility: axe-core over every screen and dialog a test reaches ----
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+export type A11yImpact = 'critical' | 'serious' | 'moderate' | 'minor';
+
+interface A11yNode {
+  rule: string;
+  impact: A11yImpact;
+  target: string;
+  html: string;
+}
+
+/** Unique findings of the whole run, by screen: "screen|rule|element" keys. */
+const a11yFindings = new Map<string, Map<string, A11yNode>>();
+
+/** Fails the run: critical, and serious other than colour contrast (the colours are given). */
+export function blocksRun(n: { rule: string; impact: A11yImpact }): boolean {
+  return n.impact === 'critical' || (n.impact === 'serious' && n.rule !== 'color-contrast');
+}
+
+/** What the page shows: the top page's route and the dialogs over it, by name and heading. */
+function describeScreen(): string {
+  const entries = [...document.querySelectorAll('.nav-entry')];
+  const parts: string[] = [];
+  for (const e of entries) {
+    const route = e.getAttribute('data-route') ?? '?';
+    if (e.classList.contains('nav-page')) {
+      parts.length = 0;
+      parts.push(route);
+      continue;
+    }
+    const box = e.querySelector('[role="dialog"],[role="alertdialog"]');
+    const name = box?.getAttribute('aria-label') ?? box?.querySelector('h1,h2,h3')?.textContent ?? '';
+    parts.push(name ? `${route}(${name.trim().slice(0, 40)})` : route);
+  }
+  return parts.join(' › ') || document.location.pathname;
+}
+
+async function runAxe(page: Page): Promise<{ screen: string; nodes: A11yNode[] }> {
+  const has = await page.evaluate(() => 'axe' in window);
+  if (!has) await page.evaluate(axeSource);
+  const screen = await page.evaluate(describeScreen);
+  const nodes = await page.evaluate(async () => {
+    const w = window as unknown as {
+      axe: {
+        run(
+          ctx: unknown,
+          opts: unknown,
+        ): Promise<{
+          violations: {
+            id: string;
+            impact: string | null;
+            nodes: { target: unknown[]; html: string; impact?: string | null }[];
+          }[];
+        }>;
+      };
+    };
+    // Stand-in pages belong to the tests, not to the app; pages under the top one are inert.
+    const res = await w.axe.run(
+      { exclude: [['[data-testid="stand-in"]'], ['.nav-entry[aria-hidden="true"]']] },
+      { resultTypes: ['violations'] },
+    );
+    const nodes = res.violations.flatMap((v) =>
+      v.nodes.map((n) => ({
+        rule: v.id,
+        impact: (n.impact ?? v.impact ?? 'minor') as A11yImpact,
+        target: n.target.map(String).join(' '),
+        html: n.html.slice(0, 160),
+      })),
+    );
+    return nodes;
+  });
+  // Taps over less than 40 x 40 px: counted and listed as minor, not failing the run.
+  // The tests' own pages (stand-ins, /e2e_* routes) are left out.
+  const taps = /^\/e2e_/.test(screen) ? [] : await page.evaluate(measureTaps, undefined);
+  // A box of no size (a card turned away mid-flip) takes no tap at all.
+  const small = taps.filter((b) => b.width * b.height > 0 && (b.width < 40 || b.height < 40));
+  for (const b of small) {
+    nodes.push({
+      rule: 'tap-area-40',
+      impact: 'minor',
+      target: `${b.name} ${b.width}x${b.height}`,
+      html: b.html,
+    });
+  }
+  return { screen, nodes };
+}
+
+/** The run's counts over unique findings, and the screens the check reached. */
+export function a11ySummary(): {
+  screens: string[];
+  counts: Record<A11yImpact | 'contrast' | 'smallTaps', number>;
+} {
+  const counts = { critical: 0, serious: 0, contrast: 0, moderate: 0, minor: 0, smallTaps: 0 };
+  for (const found of a11yFindings.values()) {
+    for (const n of found.values()) {
+      if (n.rule === 'tap-area-40') {
+        counts.smallTaps++;
+        continue;
+      }
+      counts[n.impact]++;
+      if (n.rule === 'color-contrast') counts.contrast++;
+    }
+  }
+  return { screens: [...a11yFindings.keys()].sort(), counts };
+}
+
+/** Every unique finding of the run, by screen, for e2e/out/a11y.json. */
+export function a11yFindingsByScreen(): Record<string, A11yNode[]> {
+  return Object.fromEntries([...a11yFindings].map(([screen, found]) => [screen, [...found.values()]]));
+}
+
+export interface TapBox {
+  name: string;
+  /** The area that takes a tap: the drawing, or the kit's larger area round it. */
+  width: number;
+  height: number;
+  /** Lines its text takes. */
+  lines: number;
+}
+
+/**
+ * Runs in the page: the tap areas of the buttons, links and tabs inside `root` (by default the top
+ * page or dialog), with the lines of their text.
+ */
+function measureTaps(root?: Element): (TapBox & { html: string })[] {
+  const entries = [...document.querySelectorAll('.nav-entry:not([aria-hidden="true"])')];
+  const scope = root ?? entries.at(-1) ?? document.body;
+  const found = scope.querySelectorAll<HTMLElement>('button, [role="button"], [role="tab"], a[href]');
+  return [...found]
+    .filter((el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden')
+    .filter((el) => !el.closest('[data-testid="stand-in"]'))
+    .map((el) => {
+      const box = el.getBoundingClientRect();
+      const around = getComputedStyle(el, '::before');
+      const extra = around.content !== 'none' && around.position === 'absolute';
+      const tops = new Set<number>();
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if (!n.textContent?.trim() || n.parentElement?.closest('.kit-sr-only')) continue;
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        for (const r of range.getClientRects()) if (r.width > 0) tops.add(Math.round(r.top));
+      }
+      return {
+        name: el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '',
+        width: Math.round(Math.max(box.width, extra ? Number.parseFloat(around.width) || 0 : 0)),
+        height: Math.round(Math.max(box.height, extra ? Number.parseFloat(around.height) || 0 : 0)),
+        lines: tops.size,
+        html: el.outerHTML.slice(0, 160),
+      };
+    });
+}
+
+/** The tap areas of every button inside `scope`, with the lines of their text. */
+export async function tapBoxes(scope: Locator): Promise<TapBox[]> {
+  const boxes = await scope.evaluate(measureTaps);
+  return boxes.map(({ html: _, ...box }) => box);
+}
+
+/** Fails unless every button inside `scope` takes taps over `min` x `min` px with its text on one line. */
+export async function expectTapBoxes(scope: Locator, min = 40): Promise<TapBox[]> {
+  const boxes = await tapBoxes(scope);
+  const bad = boxes.filter((b) => b.width < min || b.height < min || b.lines > 1);
+  if (boxes.length === 0 || bad.length > 0) {
+    throw new Error(`tap areas under ${min} x ${min} px or text over one line: ${JSON.stringify(bad)}`);
+  }
+  return boxes;
+}
+
+/** E2E_A11Y=report counts without failing; E2E_A11Y=off skips the check. */
+const a11yMode = process.env.E2E_A11Y ?? 'fail';
 
 export interface RegisteredTest {
   name: string;
@@ -98,6 +276,7 @@ export async function runTest(test: RegisteredTest, env: RunEnv): Promise<TestRe
   } = test.options;
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];
+  const a11yBlocking: string[] = [];
   const context = await env.browser.newContext({
     viewport,
     locale: 'fa-IR',
@@ -116,6 +295,26 @@ export async function runTest(test: RegisteredTest, env: RunEnv): Promise<TestRe
     page = await context.newPage();
     page.setDefaultTimeout(10_000);
     const p = page;
+    const checkA11y = async (note?: string): Promise<void> => {
+      if (a11yMode === 'off' || p.isClosed()) return;
+      let result: Awaited<ReturnType<typeof runAxe>>;
+      try {
+        result = await runAxe(p);
+      } catch (err) {
+        // The page went on to another document while the check ran: the next screen is checked there.
+        if (/context was destroyed|navigat|closed/i.test(String(err))) return;
+        throw err;
+      }
+      const { screen, nodes } = result;
+      const found = a11yFindings.get(screen) ?? new Map<string, A11yNode>();
+      a11yFindings.set(screen, found);
+      for (const n of nodes) {
+        found.set(`${n.rule}|${n.target}`, n);
+        if (blocksRun(n)) {
+          a11yBlocking.push(`${note ?? screen}: ${n.impact} ${n.rule} at ${n.target}\n      ${n.html}`);
+        }
+      }
+    };
     const t: TestContext = {
       page: p,
       context,
@@ -126,9 +325,11 @@ export async function runTest(test: RegisteredTest, env: RunEnv): Promise<TestRe
       screenshot: async (name, opts) => {
         const file = `${outDir}/${slug}-${name.replace(/[^A-Za-z0-9_-]+/g, '-')}.png`;
         await p.screenshot({ path: file, fullPage: opts?.fullPage ?? false });
+        await checkA11y(name);
         return file;
       },
       consoleLines,
+      checkA11y,
     };
     const run = test.fn(t);
     run.catch(() => {});
@@ -140,6 +341,10 @@ export async function runTest(test: RegisteredTest, env: RunEnv): Promise<TestRe
     ]);
     if (pageErrors.length > 0 && !allowPageErrors) {
       throw new Error(`uncaught error on the page:\n${pageErrors.join('\n')}`);
+    }
+    if (a11yBlocking.length > 0 && a11yMode === 'fail') {
+      const unique = [...new Set(a11yBlocking)];
+      throw new Error(`accessibility check (axe-core) found:\n    ${unique.join('\n    ')}`);
     }
     return { ok: true, ms: Date.now() - started };
   } catch (error) {

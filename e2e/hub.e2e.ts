@@ -259,3 +259,34 @@ test('failures: a failed reload keeps the summary; an unbuilt route leaves the h
   await t.screenshot('unbuilt-route');
   await expectNoRouteLeaks(t);
 });
+
+test('Tab reads the hub right to left: the right card of a row first, the strip from "قبلی" to "بعدی"', async (t) => {
+  const { page } = t;
+  await signInToHub(t, { student: students.sara });
+  await page.getByTestId('home-avatar').focus();
+  const order: string[] = [];
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press('Tab');
+    const id = await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+    order.push(id);
+    if (id === 'hub-exam-check') break;
+  }
+  const at = (id: string) => {
+    const i = order.indexOf(id);
+    assert.ok(i >= 0, `Tab never reached ${id}: ${order.join(' ')}`);
+    return i;
+  };
+  assert.ok(at('hub-report') < at('hub-plan'));
+  assert.ok(at('hub-tests-right') < at('hub-quiz-card') && at('hub-quiz-card') < at('hub-tests-left'));
+  assert.ok(at('hub-miracle') < at('hub-skill'));
+  assert.ok(at('hub-problems') < at('hub-calculations'));
+  // The drawing stays: "گزارش درسی" at the right of "برنامه درسی", "قبلی" at the right end.
+  const box = async (id: string) => (await page.getByTestId(id).first().boundingBox())?.x ?? 0;
+  assert.ok((await box('hub-report')) > (await box('hub-plan')));
+  assert.ok((await box('hub-tests-right')) > (await box('hub-tests-left')));
+  await page.getByTestId('hub-report').focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await settle(t);
+  await t.screenshot('hub-report-focused');
+});

@@ -117,6 +117,17 @@ test('flash cards: the active subjects with their counts and every subject of th
     subjects.arabic,
   ]);
   await t.screenshot('subjects');
+  const starts = await t.page.locator('.kc-start').evaluateAll((els) => els.map((e) => e.ariaLabel));
+  assert.deepEqual(starts, [`شروع کنید، ${subjects.english}`, 'شروع کنید، فرمول‌های مثلثات']);
+  // A chip reached with Tab shows the kit's focus ring.
+  await t.page.locator('.kc-start').last().focus();
+  await t.page.keyboard.press('Tab');
+  const focused = await t.page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    return { text: el.textContent, ring: getComputedStyle(el).outlineStyle };
+  });
+  assert.deepEqual(focused, { text: subjects.english, ring: 'solid' });
+  await t.screenshot('subject-focused');
   const back = await backToHub(t, { via: 'browser' });
   assert.deepEqual(back, { reloaded: true, loadingShown: false });
   await expectNoRouteLeaks(t);

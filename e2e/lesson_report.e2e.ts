@@ -3,7 +3,7 @@
 // deletes, the problem dialog, and failed requests.
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { type TestContext, test } from './harness';
+import { expectTapBoxes, type TestContext, test } from './harness';
 import {
   controls,
   expectNoRouteLeaks,
@@ -71,6 +71,7 @@ test('report: a new item for today without the timer, sent with the sleep hours,
   await page.getByTestId('report-dialog').waitFor();
   await settle(t);
   await t.screenshot('report-dialog');
+  console.log('report dialog tap areas', await expectTapBoxes(page.getByTestId('report-dialog')));
   await page.getByTestId('report-dialog').getByText('ثبت گزارش جدید').click();
   const cal = page.getByTestId('calendar-dialog');
   await cal.waitFor();
@@ -310,6 +311,7 @@ test('report: yesterday\'s open report takes an item for its own day, an edit an
   await dialog.waitFor();
   await settle(t);
   await t.screenshot('delete-dialog');
+  console.log('delete dialog tap areas', await expectTapBoxes(dialog));
   await dialog.getByText('بله', { exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
   await page.waitForFunction(

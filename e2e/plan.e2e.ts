@@ -65,6 +65,7 @@ test('opens on today with the slider centred; a closed past day shows its notice
   assert.ok(slider && day);
   assert.ok(Math.abs(slider.x + slider.width / 2 - (day.x + day.width / 2)) < 4, 'today is centred');
   assert.equal(await circleOf(t, 1).getAttribute('data-look'), 'pending');
+  assert.equal(await circleOf(t, 1).getAttribute('aria-label'), 'انجام نشده');
   const label = await todayItem(t, 1).getByTestId('plan-time-label').textContent();
   assert.equal(label, '59 : 23 _ 00 : 00');
   await t.screenshot('plan-today');
@@ -109,6 +110,7 @@ test('"انجام شد" asks, ticks the preference, marks done; after an app rel
   await waitForSnackbar(t, 'با موفقیت انجام شد');
   await settled(t);
   assert.equal(await circleOf(t, 1).getAttribute('data-look'), '#0DB248');
+  assert.equal(await circleOf(t, 1).getAttribute('aria-label'), 'انجام شده');
   await settle(t);
   await t.screenshot('plan-marked-done');
   // Another day and back: still done, and no "انجام شد" for it.

@@ -1,13 +1,13 @@
 // End-to-end runner: builds the app, starts the demo server and Chromium, runs e2e/**/*.e2e.ts.
 // Usage: npm run e2e [-- <part of a file or test name> ...]; E2E_SKIP_BUILD=1 reuses the last build.
-import { accessSync, constants, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { accessSync, constants, existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { delimiter, join, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { type Browser, chromium } from 'playwright-core';
 import type { DemoServer } from '../demo-server/server';
 import { startDemoServer } from '../demo-server/server';
-import { beginFile, outDir, registeredTests, runTest } from './harness';
+import { a11yFindingsByScreen, a11ySummary, beginFile, outDir, registeredTests, runTest } from './harness';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const e2eDir = fileURLToPath(new URL('.', import.meta.url));
@@ -193,8 +193,20 @@ async function main(): Promise<number> {
   };
   await Promise.all(servers.map(worker));
   if (interrupted) return 130;
+  printA11ySummary();
   console.log(`${passed} passed, ${failed} failed`);
   return failed > 0 ? 1 : 0;
+}
+
+function printA11ySummary(): void {
+  const { screens, counts } = a11ySummary();
+  if (screens.length === 0) return;
+  writeFileSync(join(outDir, 'a11y.json'), JSON.stringify(a11yFindingsByScreen(), null, 1));
+  console.log(`\nAccessibility (axe-core), ${screens.length} screens and dialogs reached:`);
+  for (const s of screens) console.log(`  ${s}`);
+  console.log(
+    `Findings: ${counts.critical} critical, ${counts.serious} serious (${counts.contrast} of them colour contrast), ${counts.moderate} moderate, ${counts.minor} minor; taps under 40 x 40 px: ${counts.smallTaps}`,
+  );
 }
 
 let code = 1;

@@ -146,6 +146,7 @@ export async function waitForHub(
     { sel: hubLandmark, loads, state },
   );
   await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+  await t.checkA11y();
 }
 
 /** The hub's finished loads so far. */
@@ -190,6 +191,7 @@ export async function tapHub(t: TestContext, entry: HubEntry, opts: { opens?: st
 export async function waitForRoute(t: TestContext, route: string): Promise<void> {
   await t.page.locator(`.nav-entry[data-route="${route}"][data-phase="idle"]`).last().waitFor();
   await t.page.waitForFunction((r) => (window as unknown as AppWindow).__app.nav.current === r, route);
+  await t.checkA11y();
 }
 
 export interface BackResult {

@@ -137,9 +137,9 @@ const EntryView = observer(function EntryView({
 const PageBody = memo(function PageBody({ entry }: { entry: StackEntry }) {
   const [element] = useState(() => createElement(entry.page!));
   return (
-    <div className="nav-page-body">
+    <main className="nav-page-body">
       <EntryBoundary entry={entry}>{element}</EntryBoundary>
-    </div>
+    </main>
   );
 });
 

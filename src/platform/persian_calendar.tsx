@@ -57,7 +57,7 @@ export function PersianCalendar(props: PersianCalendarProps): ReactNode {
       <button
         key={d}
         type="button"
-        className={`pcal-day${on ? ' pcal-day--on' : ''}`}
+        className={`pcal-day kit-tap-area${on ? ' pcal-day--on' : ''}`}
         disabled={!enabled}
         aria-pressed={on}
         data-day={`${year}/${month}/${d}`}
@@ -75,7 +75,7 @@ export function PersianCalendar(props: PersianCalendarProps): ReactNode {
       <div className="pcal-head">
         <button
           type="button"
-          className="pcal-nav"
+          className="pcal-nav kit-tap-area"
           aria-label="ماه قبل"
           disabled={!canBack}
           onClick={() => move(-1)}
@@ -88,7 +88,7 @@ export function PersianCalendar(props: PersianCalendarProps): ReactNode {
         >{`${jalaliMonthNames[month - 1]} ${year}`}</span>
         <button
           type="button"
-          className="pcal-nav"
+          className="pcal-nav kit-tap-area"
           aria-label="ماه بعد"
           disabled={!canNext}
           onClick={() => move(1)}

@@ -1,6 +1,7 @@
 // The modal Persian calendar: a month view of Jalali days between two bounds, with its own
 // confirm and cancel buttons. Days only: the time of day plays no part.
 import { type ReactNode, useState } from 'react';
+import { getDefaultClassNames } from 'react-day-picker';
 import { DayPicker } from 'react-day-picker/persian';
 import { Jalali } from '@/base/util/jalali';
 import 'react-day-picker/style.css';
@@ -27,6 +28,14 @@ export interface PersianDatePickerProps {
 }
 
 /** A month calendar with "تایید" and "انصراف". */
+// The picker's day and month buttons keep their drawing and take the kit's tap area round it.
+const defaults = getDefaultClassNames();
+const tapAreas = {
+  day_button: `${defaults.day_button} kit-tap-area`,
+  button_previous: `${defaults.button_previous} kit-tap-area`,
+  button_next: `${defaults.button_next} kit-tap-area`,
+};
+
 export function PersianDatePicker(props: PersianDatePickerProps): ReactNode {
   const first = dayOf(props.first).toDateTime();
   const last = dayOf(props.last).toDateTime();
@@ -47,11 +56,12 @@ export function PersianDatePicker(props: PersianDatePickerProps): ReactNode {
         captionLayout="dropdown"
         // Latin digits, as the rest of the app writes numbers
         numerals="latn"
+        classNames={tapAreas}
       />
       <div className="persian-picker__actions">
         <button
           type="button"
-          className="persian-picker__btn"
+          className="persian-picker__btn kit-tap-area"
           data-testid="picker-cancel"
           onClick={() => props.onDone(undefined)}
         >
@@ -59,7 +69,7 @@ export function PersianDatePicker(props: PersianDatePickerProps): ReactNode {
         </button>
         <button
           type="button"
-          className="persian-picker__btn persian-picker__btn--ok"
+          className="persian-picker__btn kit-tap-area persian-picker__btn--ok"
           data-testid="picker-ok"
           onClick={() => props.onDone(Jalali.fromDateTime(picked))}
         >

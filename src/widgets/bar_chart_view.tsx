@@ -220,7 +220,13 @@ export const BarChart = observer(function BarChart(props: {
       onPointerLeave={cancel}
       onContextMenu={(e) => e.preventDefault()}
     >
-      <Bar ref={chartRef} data={spec.data} options={spec.options} role="img" aria-label={props.label} />
+      <Bar
+        ref={chartRef}
+        data={spec.data}
+        options={spec.options}
+        role="img"
+        aria-label={props.label ?? 'نمودار'}
+      />
       {shown && (
         <TooltipBox
           tip={spec.tooltip(shown.group, shown.rod)}

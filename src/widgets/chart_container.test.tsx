@@ -39,12 +39,15 @@ describe('chartContainer', () => {
 });
 
 describe('pdfButton', () => {
-  it('offers the chart as a PDF and calls onTap on a tap of the pill', () => {
+  it('offers the chart as a PDF: the label and the pill are one button', () => {
     const onTap = vi.fn();
     const { container } = render(pdfButton(onTap));
     expect(container.querySelector('.kit-pdf-button__label')?.textContent).toBe('دانلود فایل PDF نمودار');
-    fireEvent.click(screen.getByTestId('pdf-button'));
-    expect(onTap).toHaveBeenCalledTimes(1);
+    const button = screen.getByRole('button', { name: 'دانلود فایل PDF نمودار' });
+    expect(button).toBe(screen.getByTestId('pdf-button'));
+    fireEvent.click(screen.getByText('نمودار', { exact: false }));
+    fireEvent.click(container.querySelector('.kit-pdf-button__pill') as HTMLElement);
+    expect(onTap).toHaveBeenCalledTimes(2);
   });
 });
 

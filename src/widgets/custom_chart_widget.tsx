@@ -7,6 +7,7 @@ import { shownText } from '../base/util/shown_text';
 import { Utils } from '../base/util/utils';
 import type { ChartData } from '../models/app/report_chart';
 import { BarChart } from './bar_chart_view';
+import { scrollRegion } from './sr_only';
 import './custom_chart_widget.css';
 
 /** Bar colours of the chart kit. */
@@ -441,7 +442,7 @@ const ScrollableChart = observer(function ScrollableChart(props: {
         {props.title}
       </div>
       <div className="kit-chart-card__gap" />
-      <div ref={strip} className="kit-chart-card__strip" dir="ltr">
+      <div ref={strip} className="kit-chart-card__strip" dir="ltr" {...scrollRegion('نمودار')}>
         <div
           className="kit-chart-card__chart"
           data-testid="chart-strip"

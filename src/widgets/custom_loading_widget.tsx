@@ -37,7 +37,7 @@ export function Spinner({ color = '#FF5722', size = 36, steady = false }: Spinne
 /** A centred deep-orange circular spinner. */
 export function customLoadingWidget(): ReactNode {
   return (
-    <div className="kit-loading" role="progressbar" aria-busy="true">
+    <div className="kit-loading" role="progressbar" aria-busy="true" aria-label="در حال بارگذاری">
       <Spinner />
     </div>
   );

@@ -79,6 +79,7 @@ function Wheel(props: {
       className="kit-wheel"
       data-testid="wheel"
       role="listbox"
+      aria-label="انتخاب کنید"
       tabIndex={0}
       // Dragging the wheel turns it and leaves the sheet where it is.
       onPointerDown={(e) => e.stopPropagation()}

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import './flip_card.css';
+import { SrOnly } from './sr_only';
 
 /** Turns one flip card: a 250 ms turn on each toggle, or straight to the front without a turn. */
 export class FlipCardController {
@@ -67,6 +68,7 @@ export const FlipCard = observer(function FlipCard(props: {
           {props.back}
         </div>
       </div>
+      <SrOnly>، برگرداندن کارت</SrOnly>
     </button>
   );
 });

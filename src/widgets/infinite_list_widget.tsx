@@ -6,6 +6,7 @@ import { customLoadingWidget } from './custom_loading_widget';
 import type { PagingController } from './paging_controller';
 import { type ScreenState, ScreenStates, ScreenStateView } from './screen_state';
 import './infinite_list_widget.css';
+import { scrollRegion } from './sr_only';
 
 /** Items asked for per page. */
 export const pageSize = 20;
@@ -299,6 +300,7 @@ function InfiniteList<T>({ fetch, itemBuilder, pagingController: pc }: InfiniteL
     <div
       ref={scroller}
       className="kit-infinite-list"
+      {...scrollRegion('فهرست')}
       data-testid="infinite-list"
       data-status={status}
       data-item-count={count}

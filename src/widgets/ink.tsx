@@ -14,6 +14,9 @@ export interface InkProps {
   dir?: 'rtl' | 'ltr';
   children?: ReactNode;
   testId?: string;
+  /** A role other than button (a tab), with whether it is the selected one. */
+  role?: 'tab';
+  selected?: boolean;
 }
 
 type Ripple = { id: number; x: number; y: number; size: number };
@@ -51,6 +54,7 @@ export function Ink(props: InkProps): ReactNode {
       style={style}
       dir={props.dir}
       aria-label={props.label}
+      {...(props.role === 'tab' ? { role: 'tab', 'aria-selected': props.selected === true } : {})}
       data-testid={props.testId}
       data-pressed={pressed || undefined}
       onClick={onTap}
@@ -60,17 +64,19 @@ export function Ink(props: InkProps): ReactNode {
       onPointerCancel={up}
     >
       {props.children}
-      {pressed && pressedOverlay ? (
-        <span className="kit-ink__overlay" data-ink-overlay style={{ backgroundColor: pressedOverlay }} />
-      ) : null}
-      {ripples.map((r) => (
-        <span
-          key={r.id}
-          className="kit-ink__ripple"
-          style={{ left: r.x, top: r.y, width: r.size, height: r.size, backgroundColor: inkColor }}
-          onAnimationEnd={() => setRipples((list) => list.filter((x) => x.id !== r.id))}
-        />
-      ))}
+      <span className="kit-ink__clip" aria-hidden="true">
+        {pressed && pressedOverlay ? (
+          <span className="kit-ink__overlay" data-ink-overlay style={{ backgroundColor: pressedOverlay }} />
+        ) : null}
+        {ripples.map((r) => (
+          <span
+            key={r.id}
+            className="kit-ink__ripple"
+            style={{ left: r.x, top: r.y, width: r.size, height: r.size, backgroundColor: inkColor }}
+            onAnimationEnd={() => setRipples((list) => list.filter((x) => x.id !== r.id))}
+          />
+        ))}
+      </span>
     </button>
   );
 }

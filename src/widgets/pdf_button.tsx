@@ -35,24 +35,22 @@ function PdfPicture(): ReactNode {
   );
 }
 
+// The label and the pill under it are one target.
 const PdfButton = observer(function PdfButton(props: { onTap: () => void }) {
   return (
-    <div className="kit-pdf-button">
-      <div className="kit-pdf-button__label" dir="rtl" style={{ fontSize: scaleFont(14) }}>
+    <Ink onTap={props.onTap} className="kit-pdf-button" testId="pdf-button">
+      <span className="kit-pdf-button__label" dir="rtl" style={{ fontSize: scaleFont(14) }}>
         {'دانلود فایل '}
         <span style={{ color: accent }}>{'PDF '}</span>
         {'نمودار'}
-      </div>
-      <Ink
-        onTap={props.onTap}
+      </span>
+      <span
         className="kit-pdf-button__pill"
-        label="PDF"
-        testId="pdf-button"
         style={{ height: scaleH(35), width: scaleW(70), margin: '7px 0' }}
       >
         <PdfPicture />
-      </Ink>
-    </div>
+      </span>
+    </Ink>
   );
 });
 

@@ -6,6 +6,7 @@ import type { PdfDocument } from '../platform/pdf_raster';
 import { canPrint, canSharePdf, sharePdf } from '../platform/share';
 import { customLoadingWidget } from './custom_loading_widget';
 import './pdf_preview.css';
+import { scrollRegion } from './sr_only';
 
 const cm = 72 / 2.54;
 
@@ -129,7 +130,7 @@ export function PdfPreview(props: PdfPreviewProps): ReactNode {
 
   return (
     <div className="pdf-preview" data-state={state.kind}>
-      <div className="pdf-preview__scroll">
+      <div className="pdf-preview__scroll" {...scrollRegion('پیش نمایش PDF')}>
         {state.kind === 'loading' && (props.loading ?? customLoadingWidget())}
         {state.kind === 'error' && <PdfPreviewError />}
         {ready && (

@@ -7,7 +7,7 @@ import './pdf_preview.css';
 /** The waiting block of the PDF viewers. */
 export function pdfLoading(): ReactNode {
   return (
-    <div className="pdf-loading" role="progressbar" aria-busy="true">
+    <div className="pdf-loading" role="progressbar" aria-busy="true" aria-label="لطفا منتظر بمانید">
       <Spinner color="#FD7500" steady />
       <div className="pdf-loading__text" dir="rtl">
         لطفا منتظر بمانید...

@@ -200,3 +200,26 @@ describe('backDialogBtn', () => {
     expect(nav.isDialogOpen).toBe(true);
   });
 });
+
+describe('dialog names', () => {
+  const dialog = () => screen.getByRole('dialog');
+  it.each([
+    ['its label', { label: 'ثبت مشاور' }, <p key="p">محتوا</p>, 'ثبت مشاور'],
+    ['its first heading', {}, <h2 key="h">عنوان</h2>, 'عنوان'],
+    [
+      'an element named as a title',
+      {},
+      <div key="t" className="x-title">
+        تیتر
+      </div>,
+      'تیتر',
+    ],
+    ['its content without a heading', {}, <p key="c">فقط متن</p>, 'فقط متن'],
+  ])('a kit dialog is named by %s', (_, named: DialogNamed, child, name) => {
+    open(() => showDialogSample4(100, child, 200, named));
+    const d = dialog();
+    const by = d.getAttribute('aria-labelledby');
+    const text = d.getAttribute('aria-label') ?? (by ? document.getElementById(by)?.textContent : null);
+    expect(text).toBe(name);
+  });
+});

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { Icon } from '../app/theme/icon';
 import { appWidth, phoneW, scaleText } from '../app/theme/screen_util';
 import { type Binding, nav } from '../core';
@@ -15,6 +15,8 @@ export interface DialogNamed {
   canDismise?: boolean;
   /** Runs once the dialog has closed, however it closed. */
   onClosed?: Callback;
+  /** The dialog's name for a screen reader; its first heading (else its text) when absent. */
+  label?: string;
 }
 
 type HeightRule = { kind: 'min'; value: number } | { kind: 'exact'; value: number } | { kind: 'content' };
@@ -26,6 +28,29 @@ interface ShellProps {
   closeSize: 30 | 25 | null;
   backTap: Callback | undefined;
   child: ReactNode;
+  label?: string | undefined;
+}
+
+let nameIds = 0;
+
+/**
+ * Names a dialog box: by `label`, else by its first heading or title, else by its content.
+ * Names what the caller draws itself, too (`showScaleDialog`).
+ */
+export function useDialogName(label: string | undefined) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const box = ref.current;
+    if (!box || label !== undefined) return;
+    const title =
+      box.querySelector<HTMLElement>('h1, h2, h3, [data-dialog-title]') ??
+      box.querySelector<HTMLElement>('[class*="title"]') ??
+      box.querySelector<HTMLElement>('[data-dialog-content]');
+    if (!title) return;
+    if (!title.id) title.id = `kit-dlg-name-${++nameIds}`;
+    box.setAttribute('aria-labelledby', title.id);
+  }, [label]);
+  return ref;
 }
 
 /** The round close button at the box's top-right corner. */
@@ -46,6 +71,7 @@ const CloseButton = observer(function CloseButton(props: { size: number; onTap: 
 
 const DialogShell = observer(function DialogShell(props: ShellProps) {
   const { height } = props;
+  const ref = useDialogName(props.label);
   const box =
     height.kind === 'exact'
       ? { height: height.value, minHeight: height.value }
@@ -53,9 +79,18 @@ const DialogShell = observer(function DialogShell(props: ShellProps) {
         ? { minHeight: height.value }
         : {};
   return (
-    <div className="kit-dlg-surface" role="dialog" aria-modal="true" style={{ maxWidth: appWidth() - 80 }}>
+    <div
+      ref={ref}
+      className="kit-dlg-surface"
+      role="dialog"
+      aria-modal="true"
+      aria-label={props.label}
+      style={{ maxWidth: appWidth() - 80 }}
+    >
       <div className="kit-dlg-box" data-testid="dialog-box" style={{ width: props.width, ...box }}>
-        <div className="kit-dlg-content">{props.child}</div>
+        <div className="kit-dlg-content" data-dialog-content>
+          {props.child}
+        </div>
         {props.closeSize === null ? null : (
           <CloseButton size={props.closeSize} onTap={props.backTap ?? (() => nav.back())} />
         )}
@@ -76,7 +111,14 @@ export function showDialogSample4(
   named: DialogNamed = {},
 ): void {
   open(
-    { height: { kind: 'min', value: minHeight }, width, closeSize: 30, backTap: named.backTap, child },
+    {
+      height: { kind: 'min', value: minHeight },
+      width,
+      closeSize: 30,
+      backTap: named.backTap,
+      child,
+      label: named.label,
+    },
     named.canDismise ?? true,
     named.onClosed,
   );
@@ -97,6 +139,7 @@ export function showDialogSample(
       closeSize: canDismise ? 25 : null,
       backTap: named.backTap,
       child,
+      label: named.label,
     },
     canDismise,
   );
@@ -110,7 +153,14 @@ export function showDialogSample4Heighted(
   named: DialogNamed = {},
 ): void {
   open(
-    { height: { kind: 'exact', value: height }, width, closeSize: 30, backTap: named.backTap, child },
+    {
+      height: { kind: 'exact', value: height },
+      width,
+      closeSize: 30,
+      backTap: named.backTap,
+      child,
+      label: named.label,
+    },
     named.canDismise ?? true,
   );
 }
@@ -118,7 +168,7 @@ export function showDialogSample4Heighted(
 /** A dialog as high as its content, close button always shown. */
 export function showDialogSample4AutoHeight(child: ReactNode, width: number, named: DialogNamed = {}): void {
   open(
-    { height: { kind: 'content' }, width, closeSize: 30, backTap: named.backTap, child },
+    { height: { kind: 'content' }, width, closeSize: 30, backTap: named.backTap, child, label: named.label },
     named.canDismise ?? true,
   );
 }

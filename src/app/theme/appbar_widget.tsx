@@ -468,6 +468,7 @@ const HomeHeader = observer(function HomeHeader(props: {
             onTap={() => void nav.toNamed('/profile')}
             className="kit-home__circle"
             testId="home-avatar"
+            label="پروفایل"
             style={{ width: avatar, height: avatar, marginTop: phone ? scaleH(18) : scaleH(19) }}
           >
             <NetworkPicture url={user.profileImage?.url} />
@@ -478,7 +479,12 @@ const HomeHeader = observer(function HomeHeader(props: {
           style={{ paddingTop: phone ? scaleH(15) : badgeRise, paddingRight: 5 }}
         >
           <div className="kit-home__icon-row">
-            <Ink onTap={props.onNotifications} testId="home-bell" style={{ overflow: 'visible' }}>
+            <Ink
+              onTap={props.onNotifications}
+              testId="home-bell"
+              label={notificationCount > 0 ? `پیام ها ${notificationCount}` : 'پیام ها'}
+              style={{ overflow: 'visible' }}
+            >
               <CountBadge
                 text={notificationCount > 0 ? String(notificationCount) : undefined}
                 fontSize={scaleText(12)}
@@ -487,7 +493,12 @@ const HomeHeader = observer(function HomeHeader(props: {
                 <GlyphIcon family="Student_icon" code={0xe802} size={bellSize} color="#FFFFFF" />
               </CountBadge>
             </Ink>
-            <Ink onTap={props.onCards} testId="home-cards" style={{ overflow: 'visible' }}>
+            <Ink
+              onTap={props.onCards}
+              testId="home-cards"
+              label={cardCount > 0 ? `کمو کارت ${cardCount}` : 'کمو کارت'}
+              style={{ overflow: 'visible' }}
+            >
               <CountBadge
                 text={cardCount > 0 ? String(cardCount) : undefined}
                 fontSize={cardBadgeFontSize(cardCount)}

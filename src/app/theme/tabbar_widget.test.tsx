@@ -31,6 +31,17 @@ describe.each(bars)('%s', (_, build) => {
     expect(onTap.mock.calls).toEqual([[2], [0]]);
   });
 
+  it('is a tab list whose selected tab says so', () => {
+    render(build(1, () => {}, titles));
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((t) => [t.textContent, t.getAttribute('aria-selected')])).toEqual([
+      ['فعال', 'false'],
+      ['پیش رو', 'true'],
+      ['گذشته', 'false'],
+    ]);
+    expect(screen.getByRole('tablist')).toBeTruthy();
+  });
+
   it('equal titles share the first index', () => {
     const onTap = vi.fn();
     render(build(0, onTap, ['الف', 'ب', 'الف']));

@@ -79,6 +79,8 @@ const TabBar = observer(function TabBar(props: {
             className={isSelected ? 'kit-tab kit-tab--selected' : 'kit-tab'}
             style={style}
             testId={`tab-${position}`}
+            role="tab"
+            selected={isSelected}
           >
             {kind === 3 ? (
               <CountBadge text={badge ?? undefined} fontSize={10}>

@@ -204,6 +204,12 @@ describe('answer grid', () => {
     expect(document.querySelector('[data-testid="tile-1"] [data-result]')?.getAttribute('data-result')).toBe(
       'wrong',
     );
+    // The colours say it to the eye, the names to a screen reader.
+    expect([1, 2, 3].map((n) => screen.getByTestId(`tile-${n}`).getAttribute('aria-label'))).toEqual([
+      'سوال 1، غلط',
+      'سوال 2، بدون پاسخ، مهم',
+      'سوال 3، صحیح',
+    ]);
     fireEvent.click(confirm);
     fireEvent.click(confirm);
     expect(await result).toBe(true);
@@ -389,6 +395,8 @@ describe('question review', () => {
     await screen.findByText('دینامیک');
     const subjects = () => [...document.querySelectorAll('.exams-row__subject')].map((e) => e.textContent);
     expect(subjects()).toEqual(['حرکت', 'دینامیک', 'بی شماره']);
+    const numbers = [...document.querySelectorAll('.exams-row__no')].map((e) => e.textContent);
+    expect(numbers).toEqual(['2، صحیح', '9، غلط', '، بدون پاسخ']);
     const review = di.find(AnalysisExamDetailController);
     await waitFor(() => expect(review.chartDatas.map((b) => [b.value, b.value2])).toEqual([[0, 12.5]]));
     expect(screen.getByTestId('bars').textContent).toBe('1404/1/1');

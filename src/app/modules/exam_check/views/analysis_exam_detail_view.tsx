@@ -10,6 +10,7 @@ import { BarChart } from '@/widgets/bar_chart_view';
 import { chartContainer } from '@/widgets/chart_container';
 import { customChartWidget } from '@/widgets/custom_chart_widget';
 import { Ink } from '@/widgets/ink';
+import { answerStateNames, SrOnly } from '@/widgets/sr_only';
 import { AnalysisExamDetailController } from '../controllers/analysis_exam_detail_controller';
 import { isAnalysed } from '../controllers/exam_rules';
 import './exams.css';
@@ -62,6 +63,8 @@ const noStyle = {
   none: { background: '#FFFFFF', color: '#000000' },
 } as const;
 
+const stateOf = { true: 'correct', false: 'wrong', none: 'none' } as const;
+
 const AnswerRow = observer(function AnswerRow(props: {
   answer: ExamQuestionAnswers;
   controller: AnalysisExamDetailController;
@@ -76,6 +79,7 @@ const AnswerRow = observer(function AnswerRow(props: {
       <div className="exams-row__line">
         <span className="exams-row__no" style={noStyle[kind]}>
           {q?.no ?? ''}
+          <SrOnly>{`، ${answerStateNames[stateOf[kind]]}${a.isImportant === true ? '، مهم' : ''}`}</SrOnly>
         </span>
         <span className="exams-row__subject kit-ellipsis">{q?.examQuestionSubject?.title ?? ''}</span>
         <Ink

@@ -69,7 +69,11 @@ const PreviousExamCard = observer(function PreviousExamCard(props: {
   return (
     <div className="exams-card" data-testid="previous-exam" style={{ width: props.width }}>
       <span className="exams-card__title">{exam.title ?? ''}</span>
-      <Ink className="exams-label" onTap={() => (analysed ? c.openAnalysis(exam) : void c.openResults(exam))}>
+      <Ink
+        className="exams-label"
+        label={`${analysed ? 'تحلیل آزمون' : 'نتایج آزمون'}، ${exam.title ?? ''}`}
+        onTap={() => (analysed ? c.openAnalysis(exam) : void c.openResults(exam))}
+      >
         {analysed ? 'تحلیل آزمون' : 'نتایج آزمون'}
       </Ink>
     </div>

@@ -7,6 +7,7 @@ import { useController } from '@/core';
 import type { ExamQuestionAnswersDto } from '@/models/app/exam/exam_question_dto';
 import { circleBtn } from '@/widgets/circle_btn';
 import { Ink } from '@/widgets/ink';
+import { answerStateNames } from '@/widgets/sr_only';
 import { marksById, type TileResult, tileImportant, tileResult } from '../controllers/exam_rules';
 import { SendResultExam2Controller } from '../controllers/send_result_exam_2_controller';
 import './exams.css';
@@ -18,6 +19,11 @@ export class BgColorAndTextColor {
 }
 
 const barColors: Record<TileResult, string> = { correct: '#4CAF50', wrong: '#F44336', none: '#FFFFFF' };
+
+/** A tile's name for a screen reader: its number, its result and whether it is important. */
+export function tileName(no: number | string | undefined, result: TileResult, important: boolean): string {
+  return `سوال ${no ?? ''}، ${answerStateNames[result]}${important ? '، مهم' : ''}`;
+}
 
 /** The answer grid of one lesson part: three tabs choose what a tap on a tile marks. */
 export const SendResultExam2View = observer(function SendResultExam2View(): ReactNode {
@@ -68,6 +74,7 @@ const QuestionBody = observer(function QuestionBody(props: {
             key={q.id ?? `i${i}`}
             className="exams-tile-hit"
             testId={`tile-${q.no ?? ''}`}
+            label={tileName(q.no, result, important)}
             onTap={() => c.tapQuestion(id)}
           >
             <span className="exams-tile" data-important={important} data-result={result}>

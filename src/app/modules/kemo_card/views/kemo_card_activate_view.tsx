@@ -50,10 +50,14 @@ const GroupConfirm = observer(function GroupConfirm(props: {
           : 'با لغو فعال سازی ، تمامی کارت های مبحث مورد نظر از جعبه حذف می‌گردد'}
       </p>
       <div className="kc-dialog__buttons">
-        <button type="button" className="kc-btn kc-btn--cancel" onClick={close}>
+        <button type="button" className="kc-btn kit-tap-area kc-btn--cancel" onClick={close}>
           {activate ? 'لغو' : 'انصراف'}
         </button>
-        <button type="button" className={activate ? 'kc-btn kc-btn--go' : 'kc-btn kc-btn--red'} onClick={go}>
+        <button
+          type="button"
+          className={activate ? 'kc-btn kit-tap-area kc-btn--go' : 'kc-btn kit-tap-area kc-btn--red'}
+          onClick={go}
+        >
           {activate ? ' فعال سازی' : 'لغو فعال سازی'}
         </button>
       </div>
@@ -99,7 +103,7 @@ const GroupCard = observer(function GroupCard(props: {
         <div className="kc-group__strip kc-group__strip--active">
           <button
             type="button"
-            className="kc-group__off"
+            className="kc-group__off kit-tap-area"
             aria-label="لغو فعال سازی"
             data-testid="kc-group-off"
             onClick={() => showDeActiveDialog(c, entry)}
@@ -109,7 +113,11 @@ const GroupCard = observer(function GroupCard(props: {
           <span>فعال است</span>
         </div>
       ) : (
-        <button type="button" className="kc-group__strip" onClick={() => showActiveDialog(c, entry)}>
+        <button
+          type="button"
+          className="kc-group__strip kit-tap-area"
+          onClick={() => showActiveDialog(c, entry)}
+        >
           فعال سازی
         </button>
       )}

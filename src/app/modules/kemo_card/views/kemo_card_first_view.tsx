@@ -22,7 +22,12 @@ const ActiveRow = observer(function ActiveRow(props: {
         <span className="kc-dot" />
         <span className="kit-ellipsis">{entry.subject?.name ?? ''}</span>
       </div>
-      <button type="button" className="kc-start" onClick={props.onStart}>
+      <button
+        type="button"
+        className="kc-start kit-tap-area"
+        aria-label={`شروع کنید، ${entry.subject?.name ?? ''}`}
+        onClick={props.onStart}
+      >
         {'شروع  کنید'}
         <span className="kc-start__icon">
           <KemoBoxPicture />
@@ -73,7 +78,7 @@ export const KemoCardFirstView = observer(function KemoCardFirstView(): ReactNod
                   <button
                     type="button"
                     key={subject.id ?? i}
-                    className="kc-chip"
+                    className="kc-chip kit-tap-area"
                     onClick={() => c.openActivate(subject)}
                   >
                     {subject.name ?? ''}

@@ -159,7 +159,7 @@ const Review = observer(function Review(props: { c: KemoCardPlay2Controller }): 
       <div className="kc-delete-row">
         <button
           type="button"
-          className="kc-delete"
+          className="kc-delete kit-tap-area"
           aria-label="حذف کارت"
           data-testid="kc-delete"
           data-enabled={c.isEnabled}
@@ -233,10 +233,14 @@ const DeleteDialog = observer(function DeleteDialog(props: { c: KemoCardPlay2Con
         آیا از حذف کارت مورد نظر مطمئن هستید؟
       </p>
       <div className="kc-dialog__buttons" style={{ marginTop: 2 }}>
-        <button type="button" className="kc-btn kc-btn--cancel" onClick={close}>
+        <button type="button" className="kc-btn kit-tap-area kc-btn--cancel" onClick={close}>
           انصراف
         </button>
-        <button type="button" className="kc-btn kc-btn--red" onClick={() => props.c.confirmDelete(close)}>
+        <button
+          type="button"
+          className="kc-btn kit-tap-area kc-btn--red"
+          onClick={() => props.c.confirmDelete(close)}
+        >
           لغو فعال سازی
         </button>
       </div>
@@ -259,7 +263,7 @@ function Arrow(props: {
   return (
     <button
       type="button"
-      className="kc-arrow"
+      className="kc-arrow kit-tap-area"
       data-testid={props.testId}
       aria-label={props.pointing === 'right' ? 'کارت بعدی' : 'کارت قبلی'}
       onClick={props.onTap}

@@ -21,6 +21,9 @@ const DeleteDialog = observer(function DeleteDialog(props: {
     <div
       className="rd-dialog rd-box"
       dir="rtl"
+      role="alertdialog"
+      aria-modal="true"
+      aria-label="حذف گزارش"
       data-testid="delete-report-dialog"
       style={{ width: 0.8 * appWidth() }}
     >
@@ -56,6 +59,7 @@ function card(c: HistoryReportController, model: StudyReport): ReactNode {
       {model.status === 1 ? (
         <Ink
           className="hr-delete"
+          label={`حذف گزارش ${Utils.convertUnixToJalali2((model.dt ?? 0) * 1000, 1)}`}
           testId="delete-report"
           onTap={() => showCustomDialog((entry) => void c.delete(model.id ?? '', entry ?? undefined))}
         >

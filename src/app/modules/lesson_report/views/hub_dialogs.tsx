@@ -40,6 +40,9 @@ function ReportDialog(): ReactNode {
     <div
       className="rd-dialog rd-box"
       dir="rtl"
+      role="dialog"
+      aria-modal="true"
+      aria-label="گزارش درسی"
       data-testid="report-dialog"
       style={{ width: 0.8 * appWidth() }}
     >

@@ -53,11 +53,21 @@ function card(
         <span className="sr-card__time">{Utils.getDurationTimeFromSeconds(item.spentTimeSec ?? 0)}</span>
       </Ink>
       {sent ? (
-        <Ink className="sr-card__pic" testId="view-item" onTap={() => c.viewItem(item)}>
+        <Ink
+          className="sr-card__pic"
+          testId="view-item"
+          label={`مشاهده، ${title}`}
+          onTap={() => c.viewItem(item)}
+        >
           <ReportEyePicture />
         </Ink>
       ) : (
-        <Ink className="sr-card__pic" testId="delete-item" onTap={() => c.deleteItem(item)}>
+        <Ink
+          className="sr-card__pic"
+          testId="delete-item"
+          label={`حذف، ${title}`}
+          onTap={() => c.deleteItem(item)}
+        >
           <ReportDeletePicture />
         </Ink>
       )}

@@ -34,7 +34,7 @@ export function NetPicture(props: {
         onError={onError}
       />
       {state === 'loading' ? (
-        <span className="net-picture__wait" role="progressbar" aria-busy="true">
+        <span className="net-picture__wait" role="progressbar" aria-busy="true" aria-label="در حال بارگذاری">
           <Spinner size={28} />
         </span>
       ) : null}

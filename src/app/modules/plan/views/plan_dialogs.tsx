@@ -109,6 +109,7 @@ const DoneDialog = observer(function DoneDialog(props: { c: PlanController; item
       className="plan-done-dialog"
       dir="rtl"
       role="dialog"
+      aria-label={planTexts.doneWarning}
       data-testid="plan-done-dialog"
       style={{ width: 0.75 * appWidth(), minHeight: ofScreenHeight(0.28) }}
     >
@@ -169,6 +170,7 @@ const PlanTimer = observer(function PlanTimer(props: {
       className="plan-timer"
       dir="rtl"
       role="dialog"
+      aria-label={planTexts.timerTitle}
       data-testid="plan-timer"
       style={{ width: 0.9 * appWidth(), maxWidth: appWidth() - 20, minHeight: ofScreenHeight(0.3) }}
     >

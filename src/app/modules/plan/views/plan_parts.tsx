@@ -18,12 +18,21 @@ export function TimeLabel(props: { item: ItemScheduleDay; text: string }): React
   );
 }
 
+/** What the circle says to a screen reader, beside its colour. */
+const circleNames: Record<CircleLook['icon'], string> = {
+  check: 'انجام شده',
+  none: 'انجام نشده',
+  minus: 'از دست رفته',
+};
+
 /** The status circle, 18 across with a white border. */
 export function StatusCircle(props: { look: CircleLook }): ReactNode {
   const { look } = props;
   return (
     <span
       className="plan-circle"
+      role="img"
+      aria-label={circleNames[look.icon]}
       style={{ background: look.colour }}
       data-testid="plan-circle"
       data-look={look.icon === 'none' ? 'pending' : look.icon === 'minus' ? 'missed' : look.colour}

@@ -48,7 +48,7 @@ const Avatar = observer(function Avatar({ c }: { c: ProfileController }) {
       </div>
       <button
         type="button"
-        className="profile-avatar__pencil"
+        className="profile-avatar__pencil kit-tap-area"
         aria-label="تغییر تصویر"
         data-testid="profile-pick"
         onClick={() => void c.pickFile()}
@@ -79,6 +79,7 @@ function fieldInfo(c: ProfileController, which: NameRow, label: string): ReactNo
   return row(
     label,
     <input
+      aria-label={label.trim()}
       className="profile-row__input"
       value={value}
       dir="rtl"
@@ -191,6 +192,7 @@ export const ProfileView = observer(function ProfileView(): ReactNode {
         {row(
           profileTexts.consultantCode,
           <input
+            aria-label={profileTexts.consultantCode.trim()}
             className="profile-row__input"
             dir="ltr"
             value={c.consultantCodeController}

@@ -27,7 +27,7 @@ const SubItem = observer(function SubItem(props: {
       <SentenceText text={sentenceText(s)} on={s.showTranslation} onTap={() => c.tapSentence(s)} />
       <button
         type="button"
-        className="skill-row__mark"
+        className="skill-row__mark kit-tap-area"
         aria-label={important ? 'مهم' : 'علامت مهم'}
         aria-pressed={important}
         data-testid="skill-mark"

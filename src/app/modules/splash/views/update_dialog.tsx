@@ -149,6 +149,7 @@ const DownloadProgressView = observer(function DownloadProgressView(props: {
       <div
         className={known ? 'upd-bar' : 'upd-bar upd-bar-unknown'}
         role="progressbar"
+        aria-label="دریافت نسخه جدید"
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={known ? Math.round(progress * 100) : undefined}

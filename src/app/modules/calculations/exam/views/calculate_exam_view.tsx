@@ -11,6 +11,7 @@ import { PracticeType } from '../../calculation_args';
 import { CalculateExamController } from '../controllers/calculate_exam_controller';
 import { normalizeAnswerInput, removeLast } from '../controllers/drill_rules';
 import './calculate_exam_view.css';
+import { scrollRegion } from '@/widgets/sr_only';
 
 export const OFF_PAGE_WARNING = 'توجه : شما باید به کادر فعال آبی رنگ جواب دهید';
 export const EMPTY_DRILL_TEXT = 'سوالی برای این تمرین وجود ندارد';
@@ -118,6 +119,7 @@ const Pager = observer(function Pager({ c, focus }: { c: CalculateExamController
       ref={ref}
       className="drill-pager"
       dir="rtl"
+      {...scrollRegion('سوالات')}
       data-testid="drill-pager"
       onScroll={onScroll}
       style={{ width: viewport, height: scaleH(190) }}
@@ -163,7 +165,7 @@ const AnswerBox = observer(function AnswerBox({
       />
       <button
         type="submit"
-        className="drill-answer__submit"
+        className="drill-answer__submit kit-tap-area"
         data-testid="drill-submit"
         disabled={!c.canType || c.moving}
         style={{ fontSize: scaleText(14) }}

@@ -9,6 +9,7 @@ import type { TeamScroller } from '../logic/team_scroller';
 import { type ImagesTeam, makerName } from '../logic/teams';
 import '@/app/theme/info_page.css';
 import './about_view.css';
+import { scrollRegion } from '@/widgets/sr_only';
 
 /** One member card: the photo in a rounded square over the name. */
 export function cardPicture(image: string, name: string): ReactNode {
@@ -25,9 +26,20 @@ export function cardPicture(image: string, name: string): ReactNode {
   );
 }
 
-function Carousel(props: { team: readonly ImagesTeam[]; scroller: TeamScroller; testId: string }): ReactNode {
+function Carousel(props: {
+  team: readonly ImagesTeam[];
+  scroller: TeamScroller;
+  testId: string;
+  label: string;
+}): ReactNode {
   return (
-    <div className="about-carousel" dir="rtl" ref={props.scroller.attach} data-testid={props.testId}>
+    <div
+      className="about-carousel"
+      dir="rtl"
+      {...scrollRegion(props.label)}
+      ref={props.scroller.attach}
+      data-testid={props.testId}
+    >
       {props.team.map((m, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list; one person may appear twice
         <div key={i}>{cardPicture(m.image, m.name)}</div>
@@ -52,11 +64,16 @@ export const AboutView = observer(function AboutView(): ReactNode {
         <p>{' همکار مشاور، همیار دانش‌آموز '}</p>
       </div>
       {heading('تیم علمی')}
-      <Carousel team={c.scienceTeam} scroller={c.scienceScroller} testId="team-science" />
+      <Carousel team={c.scienceTeam} scroller={c.scienceScroller} testId="team-science" label="تیم علمی" />
       {heading('تیم طراحی')}
-      <Carousel team={c.designTeam} scroller={c.designScroller} testId="team-design" />
+      <Carousel team={c.designTeam} scroller={c.designScroller} testId="team-design" label="تیم طراحی" />
       {heading('تیم فنی')}
-      <Carousel team={c.technicalTeam} scroller={c.technicalScroller} testId="team-technical" />
+      <Carousel
+        team={c.technicalTeam}
+        scroller={c.technicalScroller}
+        testId="team-technical"
+        label="تیم فنی"
+      />
       {heading('صاحب امتیاز')}
       <div className="about-maker" style={{ fontSize: scaleText(14) }}>
         {makerName}

@@ -78,9 +78,11 @@ export function showReportCard(c: Dashboard2Controller): void {
 export const Dashboard2View = observer(function Dashboard2View(): ReactNode {
   const c = useController(Dashboard2Controller);
   const model = c.dashboardModel;
-  const row = (children: ReactNode) => (
+  // Drawn left to right as laid out; built right card first, so Tab reads right to left.
+  const row = (left: ReactNode, right: ReactNode) => (
     <div className="hub-row" dir="ltr">
-      {children}
+      {right}
+      {left}
     </div>
   );
   return (
@@ -105,20 +107,18 @@ export const Dashboard2View = observer(function Dashboard2View(): ReactNode {
         )}
         <div className="hub-body">
           {row(
-            <>
-              {cardInfo(
-                './assets/items/picture/home/program.png',
-                'برنامه درسی',
-                () => void c.open(() => nav.toNamed('/plan'), true),
-                'hub-plan',
-              )}
-              {cardInfo(
-                './assets/items/picture/home/report.png',
-                'گزارش درسی',
-                () => showCustomDialog(c),
-                'hub-report',
-              )}
-            </>,
+            cardInfo(
+              './assets/items/picture/home/program.png',
+              'برنامه درسی',
+              () => void c.open(() => nav.toNamed('/plan'), true),
+              'hub-plan',
+            ),
+            cardInfo(
+              './assets/items/picture/home/report.png',
+              'گزارش درسی',
+              () => showCustomDialog(c),
+              'hub-report',
+            ),
           )}
           <h2 className="hub-section-title" style={{ fontSize: phoneText(18) }}>
             raviroze
@@ -126,36 +126,32 @@ export const Dashboard2View = observer(function Dashboard2View(): ReactNode {
           {quizLandSlider(c)}
           {cardSample(() => showReportCard(c), 'نامه ی اعمال', 'hub-report-card')}
           {row(
-            <>
-              {cardInfo(
-                './assets/items/picture/home/maqz.png',
-                'مهارتت رو زیاد کن',
-                () => void openSkillMenu(c),
-                'hub-skill',
-              )}
-              {cardInfo(
-                './assets/items/picture/mojezeh.png',
-                ' معجزه کن ',
-                () => void showMiracleDialog(c),
-                'hub-miracle',
-              )}
-            </>,
+            cardInfo(
+              './assets/items/picture/home/maqz.png',
+              'مهارتت رو زیاد کن',
+              () => void openSkillMenu(c),
+              'hub-skill',
+            ),
+            cardInfo(
+              './assets/items/picture/mojezeh.png',
+              ' معجزه کن ',
+              () => void showMiracleDialog(c),
+              'hub-miracle',
+            ),
           )}
           {row(
-            <>
-              {cardInfo(
-                './assets/items/picture/home/moasebat.png',
-                'محاسبات رو قورت بده',
-                () => showMohasebatDialog(c),
-                'hub-calculations',
-              )}
-              {cardInfo(
-                './assets/items/picture/home/chair.png',
-                'مشکلاتت رو ثبت کن',
-                () => showProblemDialog(c),
-                'hub-problems',
-              )}
-            </>,
+            cardInfo(
+              './assets/items/picture/home/moasebat.png',
+              'محاسبات رو قورت بده',
+              () => showMohasebatDialog(c),
+              'hub-calculations',
+            ),
+            cardInfo(
+              './assets/items/picture/home/chair.png',
+              'مشکلاتت رو ثبت کن',
+              () => showProblemDialog(c),
+              'hub-problems',
+            ),
           )}
           {cardSample(
             () => void c.open(() => nav.toNamed('/exam_check'), true),

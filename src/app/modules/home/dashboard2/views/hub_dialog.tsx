@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 import { Icon } from '@/app/theme/icon';
 import { appWidth, phoneH, phoneText, phoneW } from '@/app/theme/screen_util';
 import { nav, type StackEntry, useStackEntry } from '@/core';
@@ -19,21 +19,26 @@ export function HubDialog(props: {
   title?: ReactNode;
   subtitle?: string;
   testId: string;
+  /** The dialog's name for a screen reader; its title when absent. */
+  label?: string;
   children: ReactNode;
 }): ReactNode {
   const entry = useStackEntry();
+  const titleId = useId();
   const d = phoneW(30);
   return (
     <div
       className="hub-dlg"
       role="dialog"
       aria-modal="true"
+      aria-label={props.label}
+      aria-labelledby={props.label === undefined && props.title !== undefined ? titleId : undefined}
       data-testid={props.testId}
       style={{ width: props.width, height: props.height }}
     >
       <button
         type="button"
-        className="hub-dlg__close"
+        className="hub-dlg__close kit-tap-area"
         aria-label="بستن"
         data-testid="hub-dialog-close"
         style={{ width: d, height: d }}
@@ -42,7 +47,7 @@ export function HubDialog(props: {
         <Icon name="close" size={phoneText(18)} color="#FF5722" />
       </button>
       {props.title === undefined ? null : (
-        <div className="hub-dlg__title" style={{ fontSize: phoneText(20) }}>
+        <div className="hub-dlg__title" id={titleId} style={{ fontSize: phoneText(20) }}>
           {props.title}
         </div>
       )}
@@ -71,7 +76,7 @@ export function MenuButton(props: {
   return (
     <button
       type="button"
-      className="hub-menu-btn"
+      className="hub-menu-btn kit-tap-area"
       data-testid={props.testId ?? 'hub-menu-button'}
       onClick={props.onTap}
       style={{

@@ -45,7 +45,7 @@ function Arrow({ side, onTap }: { side: 'left' | 'right'; onTap: () => void }): 
   return (
     <button
       type="button"
-      className="hub-quiz-arrow"
+      className="hub-quiz-arrow kit-tap-area"
       data-testid={side === 'left' ? 'hub-tests-left' : 'hub-tests-right'}
       aria-label={side === 'left' ? 'بعدی' : 'قبلی'}
       onClick={onTap}
@@ -74,8 +74,9 @@ const Slider = observer(function Slider({ c }: { c: Dashboard2Controller }): Rea
         <span>{total !== 0 ? `${total} آزمون فعال است` : 'هیچ آزمونی فعال نیست'}</span>
         <span className="hub-quiz__dot" />
       </div>
+      {/* Drawn left to right; built from the right, so Tab reads right to left. */}
       <div className="hub-quiz__row" dir="ltr">
-        <Arrow side="left" onTap={() => c.onAddButtonTapped()} />
+        <Arrow side="right" onTap={() => c.onDisposeButtonProgramTapped()} />
         <div
           className="hub-quiz__list"
           dir="rtl"
@@ -102,7 +103,7 @@ const Slider = observer(function Slider({ c }: { c: Dashboard2Controller }): Rea
             })
           )}
         </div>
-        <Arrow side="right" onTap={() => c.onDisposeButtonProgramTapped()} />
+        <Arrow side="left" onTap={() => c.onAddButtonTapped()} />
       </div>
     </section>
   );

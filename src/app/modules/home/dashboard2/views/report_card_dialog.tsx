@@ -143,7 +143,7 @@ const TimerReportDialog = observer(function TimerReportDialog(props: {
       <div className="hub-period__line">
         <button
           type="button"
-          className="hub-period__date"
+          className="hub-period__date kit-tap-area"
           data-testid={testId}
           onClick={() => void pickPersianDay(date, c.today).then((day) => !c.isClosed && set(day))}
         >

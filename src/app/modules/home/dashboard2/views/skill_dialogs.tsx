@@ -194,7 +194,7 @@ const PracticeDialog = observer(function PracticeDialog({
         <div className="hub-practice__row" dir="rtl">
           <button
             type="button"
-            className="hub-practice__option"
+            className="hub-practice__option kit-tap-area"
             data-testid="hub-from-number"
             onClick={() => c.apply({ onlyImportant: false })}
           >
@@ -215,7 +215,7 @@ const PracticeDialog = observer(function PracticeDialog({
         </div>
         <button
           type="button"
-          className="hub-practice__option"
+          className="hub-practice__option kit-tap-area"
           data-testid="hub-only-important"
           onClick={() => c.apply({ onlyImportant: true })}
         >

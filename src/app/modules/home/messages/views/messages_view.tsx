@@ -66,7 +66,7 @@ function Confirmation(props: {
       <div className="msg-confirm__buttons">
         <button
           type="button"
-          className="msg-confirm__cancel"
+          className="msg-confirm__cancel kit-tap-area"
           onClick={() => {
             if (entry) nav.close(entry);
           }}
@@ -75,7 +75,7 @@ function Confirmation(props: {
         </button>
         <button
           type="button"
-          className="msg-confirm__ok"
+          className="msg-confirm__ok kit-tap-area"
           onClick={() =>
             void props.c.answerPoll(props.message, props.answerNo, props.tab, entry ?? undefined)
           }

@@ -54,7 +54,7 @@ export const CheckProblemsView = observer(function CheckProblemsView(): ReactNod
       {w.currentStep !== 0 ? (
         <button
           type="button"
-          className="problems-review-btn"
+          className="problems-review-btn kit-tap-area"
           data-testid="problems-review"
           onClick={c.openReview}
         >

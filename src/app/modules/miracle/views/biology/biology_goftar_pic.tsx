@@ -8,6 +8,7 @@ import { Ink } from '@/widgets/ink';
 import { BiologyGoftarPicController } from '../../controllers/biology/biology_goftar_pic_controller';
 import { NetPicture } from '../net_picture';
 import '../miracle.css';
+import { scrollRegion } from '@/widgets/sr_only';
 
 export const picTexts = {
   fill: 'پر کردن شکل',
@@ -61,7 +62,7 @@ export const BiologyGoftarPicView = observer(function BiologyGoftarPicView(): Re
   return (
     <div className="miracle-page" dir="rtl" data-testid="pic">
       {appBar2Widget(() => c.close(), scaleText(17), scaleText(12), c.subTitle, c.step.step?.title ?? '', 1)}
-      <div className="miracle-list">
+      <div className="miracle-list" {...scrollRegion('فهرست')}>
         {c.tutorials.map((t, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: server ids may repeat
           <CoverGuide key={i} c={c} t={t} />

@@ -7,6 +7,7 @@ import type { StepItemModel } from '@/models/app/miracle/step_item_model';
 import { Ink } from '@/widgets/ink';
 import { ChemistryTextbookController } from '../../controllers/chemistry/chemistry_textbook_controller';
 import '../miracle.css';
+import { scrollRegion } from '@/widgets/sr_only';
 
 function dropDownTip(c: ChemistryTextbookController, item: StepItemModel, key: number): ReactNode {
   return (
@@ -29,7 +30,9 @@ export const ChemistryTextbookView = observer(function ChemistryTextbookView(): 
   return (
     <div className="miracle-page" dir="rtl" data-testid="textbook">
       {appBar2Widget(() => c.close(), scaleText(22), scaleText(12), c.subTitle, c.step.step?.title ?? '', 2)}
-      <div className="miracle-list">{c.items.map((item, i) => dropDownTip(c, item, i))}</div>
+      <div className="miracle-list" {...scrollRegion('فهرست')}>
+        {c.items.map((item, i) => dropDownTip(c, item, i))}
+      </div>
     </div>
   );
 });

@@ -15,6 +15,7 @@ import { Ink } from '@/widgets/ink';
 import { ChemistryController, ChemistryController2 } from '../../controllers/chemistry/chemistry_controller';
 import { type CardState, hasChildren, iconOpensTest, ladderTexts, stateColours } from '../../learning_rules';
 import '../miracle.css';
+import { SrOnly } from '@/widgets/sr_only';
 
 type Ladder = ChemistryController | ChemistryController2;
 
@@ -67,6 +68,7 @@ const StepCard = observer(function cardNew(props: {
         </span>
       </Ink>
       <Ink className="ladder-card__test" onTap={iconTap} testId="ladder-card-test">
+        <SrOnly>{`آزمون ${ladderTexts.stepNo}${s.step?.no ?? ''}`}</SrOnly>
         {kids ? (
           <span className="ladder-card__icon" />
         ) : (

@@ -11,6 +11,7 @@ import { MiracleExamController } from '../../controllers/exam/miracle_exam_contr
 import { cellOptions, examTexts, resultMessage } from '../../learning_rules';
 import { NetPicture } from '../net_picture';
 import '../miracle.css';
+import { answerStateNames, SrOnly } from '@/widgets/sr_only';
 
 const check = '✓';
 
@@ -35,6 +36,9 @@ const OptionCell = observer(function OptionCell(props: {
       onTap={c.showResult ? undefined : () => c.choose(id, option)}
       testId={`exam-cell-${option}`}
     >
+      {picture ? <SrOnly>{`گزینه ${option}`}</SrOnly> : null}
+      {chosen ? <SrOnly>انتخاب شده: </SrOnly> : null}
+      {right ? <SrOnly>{`${answerStateNames.correct}: `}</SrOnly> : null}
       {chosen ? (
         <span className="exam-cell__check" data-testid="exam-check">
           {check}

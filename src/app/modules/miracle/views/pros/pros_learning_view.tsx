@@ -8,6 +8,7 @@ import { PDFViewWidget } from '@/widgets/pdf_view_widget';
 import { ProsLearningController } from '../../controllers/pros/pros_learning_controller';
 import { ladderTexts } from '../../learning_rules';
 import '../miracle.css';
+import { scrollRegion } from '@/widgets/sr_only';
 
 const listenHint = 'برای یادگیری بهتر ، چندین بار گوش دهید.';
 
@@ -46,7 +47,9 @@ export const ProsLearningView = observer(function ProsLearningView(): ReactNode 
   return (
     <div className="miracle-page" dir="rtl" data-testid="pros-learning">
       {appBar3Widget(scaleText(22), c.step.step?.title ?? '', ladderTexts.prosTitle, 2)}
-      <div className="miracle-list">{c.items.map((it, i) => item(it, i))}</div>
+      <div className="miracle-list" {...scrollRegion('فهرست')}>
+        {c.items.map((it, i) => item(it, i))}
+      </div>
     </div>
   );
 });

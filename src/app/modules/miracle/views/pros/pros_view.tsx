@@ -10,6 +10,7 @@ import { Ink } from '@/widgets/ink';
 import { ProsController } from '../../controllers/pros/pros_controller';
 import { ladderTexts } from '../../learning_rules';
 import '../miracle.css';
+import { SrOnly } from '@/widgets/sr_only';
 
 const CARD_STEP = 57;
 const CARD_HEIGHT = 64;
@@ -58,6 +59,7 @@ const ProsCard = observer(function ProsCard(props: {
         onTap={state === 1 ? () => void c.tapIcon(s) : undefined}
         testId="pros-card-icon"
       >
+        <SrOnly>{`آزمون ${ladderTexts.stepNo}${s.step?.no ?? ''}`}</SrOnly>
         <span className="pros-card__glyph">
           {state === 1 ? <EditPersonIcon fit="contain" /> : <EditLockedIcon fit="contain" />}
         </span>

@@ -5,6 +5,7 @@ import { TestCenterStatistics2Controller } from '../../controllers/statistics/te
 import { cardExamKemoTest } from './test_center_statistics_final_view';
 import { statisticsHead } from './test_center_statistics_view';
 import '../miracle.css';
+import { scrollRegion } from '@/widgets/sr_only';
 
 /** One day's questions with their right options. */
 export const TestCenterStatistics2View = observer(function TestCenterStatistics2View(): ReactNode {
@@ -12,7 +13,9 @@ export const TestCenterStatistics2View = observer(function TestCenterStatistics2
   return (
     <div className="miracle-page" dir="rtl" data-testid="stats-day-questions">
       {statisticsHead(c.category.title)}
-      <div className="miracle-list">{c.questions.map((q, i) => cardExamKemoTest(q, i))}</div>
+      <div className="miracle-list" {...scrollRegion('فهرست')}>
+        {c.questions.map((q, i) => cardExamKemoTest(q, i))}
+      </div>
     </div>
   );
 });

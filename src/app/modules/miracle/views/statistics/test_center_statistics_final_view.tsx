@@ -6,6 +6,7 @@ import { useController } from '@/core';
 import type { KemoTest, KemoTests2 } from '@/models/app/miracle/kemo_test';
 import { customLoadingWidget } from '@/widgets/custom_loading_widget';
 import { ScreenStateView } from '@/widgets/screen_state';
+import { answerStateNames, SrOnly, scrollRegion } from '@/widgets/sr_only';
 import { TestCenterStatisticsFinalController } from '../../controllers/statistics/test_center_statistics_final_controller';
 import { readOnlyCellHeight, statisticsTexts } from '../../learning_rules';
 import { getStatus } from './test_center_statistics_view';
@@ -23,6 +24,7 @@ export function cardExamKemoTest(q: KemoTest | undefined, key: number): ReactNod
       data-right={q?.correctAnswer === option}
       style={{ height, background: q?.correctAnswer === option ? RIGHT_FILL : undefined }}
     >
+      {q?.correctAnswer === option ? <SrOnly>{`${answerStateNames.correct}: `}</SrOnly> : null}
       {(option === 1 ? q?.answer1 : q?.answer2) || ' '}
     </div>
   );
@@ -78,7 +80,7 @@ export const TestCenterStatisticsFinalView = observer(function TestCenterStatist
               <span>{statisticsTexts.average}</span>
               {getStatus(r.correctPrecent ?? 0)}
             </div>
-            <div className="miracle-list">
+            <div className="miracle-list" {...scrollRegion('فهرست')}>
               {(r.kemoTests ?? []).map((g, i) =>
                 (g.kemoTests?.length ?? 0) === 0 ? null : (
                   // biome-ignore lint/suspicious/noArrayIndexKey: groups carry no id
