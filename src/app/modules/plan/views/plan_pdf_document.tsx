@@ -67,10 +67,7 @@ function dataWidget(s: Schedule, item: ItemScheduleDay, k: PdfScale, rtl: Rtl): 
   const q = questionLine(item);
   if (item.type === 1) {
     return (
-      <View
-        style={{ flexDirection: 'row', alignItems: 'center', borderBottom: `1 solid ${red}` }}
-        wrap={false}
-      >
+      <View style={{ flexDirection: 'row', alignItems: 'center', borderBottom: `1 solid ${red}` }}>
         <View
           style={{
             flexGrow: 1,
@@ -121,10 +118,7 @@ function dataWidget(s: Schedule, item: ItemScheduleDay, k: PdfScale, rtl: Rtl): 
     );
   }
   return (
-    <View
-      style={{ flexDirection: 'row', alignItems: 'flex-start', borderBottom: `1 solid ${red}` }}
-      wrap={false}
-    >
+    <View style={{ flexDirection: 'row', alignItems: 'flex-start', borderBottom: `1 solid ${red}` }}>
       <View style={{ flexGrow: 1, flexShrink: 1, backgroundColor: lightRed, padding: 8 }}>
         <Text style={{ ...rtl, fontSize: 13, textAlign: 'right', marginRight: 10 }}>
           {getItemTitle(item)}
@@ -149,8 +143,11 @@ function dataWidget(s: Schedule, item: ItemScheduleDay, k: PdfScale, rtl: Rtl): 
   );
 }
 
+/** The room kept at the foot of every page for the footer. */
+const footerHeight = 18;
+
 /** The height a page gives the day table: the page less its margins, header, gaps and footer. */
-const TABLE_HEIGHT = planPage.height - 2 * planPage.margin - 18 - 20 - 20;
+const TABLE_HEIGHT = planPage.height - 2 * planPage.margin - 18 - 20 - footerHeight;
 
 /** A rough height of a day block: its bar and its rows (layout A about 125, B its column). */
 export function dayHeight(day: DaySchedule, k: PdfScale): number {
@@ -162,25 +159,16 @@ export function dayHeight(day: DaySchedule, k: PdfScale): number {
 }
 
 /**
- * The days packed into runs that fill about one page each. The writer lays out every page
- * break again over all that follows, so one run of 60 days takes minutes; each run gets a
- * page section of its own and still flows onto further pages when the estimate falls short.
+ * The first days of the plan, enough to fill its first page with room to spare (the page is
+ * laid out from them exactly as in the whole document); all days when they hardly fill two.
  */
-export function dayGroups(days: readonly DaySchedule[], k: PdfScale): DaySchedule[][] {
-  const groups: DaySchedule[][] = [[]];
+export function firstPageDays(days: readonly DaySchedule[], k: PdfScale): DaySchedule[] {
   let used = 0;
-  for (const day of days) {
-    const h = dayHeight(day, k);
-    const current = groups[groups.length - 1]!;
-    if (current.length > 0 && used + h > TABLE_HEIGHT) {
-      groups.push([day]);
-      used = h;
-    } else {
-      current.push(day);
-      used += h;
-    }
+  for (let i = 0; i < days.length; i++) {
+    used += dayHeight(days[i]!, k);
+    if (used > 2 * TABLE_HEIGHT) return days.slice(0, i + 1);
   }
-  return groups;
+  return [...days];
 }
 
 function sectionTable(s: Schedule, days: readonly DaySchedule[], k: PdfScale, rtl: Rtl): ReactElement[] {
@@ -190,7 +178,9 @@ function sectionTable(s: Schedule, days: readonly DaySchedule[], k: PdfScale, rt
     return (
       <View key={day.id ?? i}>
         <View
+          fixed
           wrap={false}
+          minPresenceAhead={40}
           style={{
             backgroundColor: red,
             minHeight: k.h(40),
@@ -215,7 +205,11 @@ function sectionTable(s: Schedule, days: readonly DaySchedule[], k: PdfScale, rt
   });
 }
 
-/** Writes the plan PDF of the schedule as it is, for the signed-in user, and gives its bytes. */
+/**
+ * Writes the plan PDF of the schedule as it is, for the signed-in user, and gives its bytes.
+ * One flowing page: the writer measures the content once and packs it into pages; a day that
+ * does not fit goes on over the next page under its day bar again.
+ */
 export async function buildPdf2(s: Schedule, user: User, k: PdfScale): Promise<Uint8Array> {
   const writer = await loadPdfWriter();
   const font = writer.pdfFontFamily('kalameh');
@@ -228,43 +222,44 @@ export async function buildPdf2(s: Schedule, user: User, k: PdfScale): Promise<U
     textAlign: 'center' as const,
   };
   const student = user.student;
-  const page = (days: readonly DaySchedule[], i: number) => (
-    <Page
-      key={i}
-      size={[planPage.width, planPage.height]}
-      orientation="portrait"
-      style={{ padding: planPage.margin, paddingBottom: planPage.margin + 18, fontFamily: font }}
-      wrap
-    >
-      <View fixed style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-        <Text style={headText}>{`${student?.grade?.title ?? ''}  ${student?.field?.title ?? ''}`}</Text>
-        <Text style={headText}>{user.fullName ?? ''}</Text>
-      </View>
-      <View style={{ height: 10 }} />
-      {days.length > 0 ? (
-        <View style={{ border: `2 solid ${red}`, alignSelf: 'stretch' }}>
-          {sectionTable(s, days, k, rtl)}
-        </View>
-      ) : null}
-      <View style={{ height: 10 }} />
-      <View
-        fixed
-        style={{
-          position: 'absolute',
-          bottom: planPage.margin,
-          left: planPage.margin,
-          right: planPage.margin,
-          flexDirection: 'row',
-          alignItems: 'center',
-        }}
+  const days = s.days ?? [];
+  return writer.renderPdf(
+    <Document>
+      <Page
+        size={[planPage.width, planPage.height]}
+        orientation="portrait"
+        style={{ padding: planPage.margin, paddingBottom: planPage.margin + footerHeight, fontFamily: font }}
+        experimentalPagination
       >
-        <View style={{ flexGrow: 1, height: 0.5, backgroundColor: red }} />
-        <View style={{ width: 10 }} />
-        <Text style={{ ...rtl, fontSize: 10, color: 'black', textAlign: 'right', flexShrink: 0 }}>
-          {student?.consultant?.fullName ?? ''}
-        </Text>
-      </View>
-    </Page>
+        {/* Repeated at the top of every page; it carries the footer down to the page's foot. */}
+        <View fixed style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+          <Text style={headText}>{`${student?.grade?.title ?? ''}  ${student?.field?.title ?? ''}`}</Text>
+          <Text style={headText}>{user.fullName ?? ''}</Text>
+          <View
+            style={{
+              position: 'absolute',
+              top: planPage.height - 2 * planPage.margin - footerHeight + 6,
+              left: 0,
+              right: 0,
+              flexDirection: 'row',
+              alignItems: 'center',
+            }}
+          >
+            <View style={{ flexGrow: 1, height: 0.5, backgroundColor: red }} />
+            <View style={{ width: 10 }} />
+            <Text style={{ ...rtl, fontSize: 10, color: 'black', textAlign: 'right', flexShrink: 0 }}>
+              {student?.consultant?.fullName ?? ''}
+            </Text>
+          </View>
+        </View>
+        <View style={{ height: 10 }} />
+        {days.length > 0 ? (
+          <View style={{ border: `2 solid ${red}`, alignSelf: 'stretch' }}>
+            {sectionTable(s, days, k, rtl)}
+          </View>
+        ) : null}
+        <View style={{ height: 10 }} />
+      </Page>
+    </Document>,
   );
-  return writer.renderPdf(<Document>{dayGroups(s.days ?? [], k).map(page)}</Document>);
 }
