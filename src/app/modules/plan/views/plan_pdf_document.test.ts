@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DaySchedule, ItemScheduleDay, PerformanceComplete, Schedule } from '@/models/app/schedule_model';
-import { dayBar, descriptionLine, firstPageDays, questionLine, timeText } from './plan_pdf_document';
+import { dayBar, descriptionLine, questionLine, timeText } from './plan_pdf_content';
+import { firstPageDays } from './plan_pdf_document';
 
 const at = (h: number, m: number) => new Date(2024, 9, 1, h, m).getTime() / 1000;
 
@@ -43,8 +44,12 @@ describe('the plan PDF texts', () => {
 
 describe('the days that make the first page', () => {
   const k = { w: (n: number) => n, h: (n: number) => n, appWidth: 360, screenHeight: 690 };
-  const day = (items: number, type = 1) =>
-    new DaySchedule({ items: Array.from({ length: items }, () => new ItemScheduleDay({ type })) });
+  const item = (lesson: boolean) => ({ lesson, title: '', details: '', description: '', time: '' });
+  const day = (items: number, type = 1) => ({
+    date: '',
+    weekday: '',
+    items: Array.from({ length: items }, () => item(type === 1)),
+  });
 
   it.each([
     ['no days', [], 0],
