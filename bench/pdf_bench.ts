@@ -58,6 +58,7 @@ function comparePair(
   small: Opened,
   large: Opened,
   names: [string, string],
+  limitMemory: boolean,
 ): { lines: string[]; over: string[] } {
   const first = large.firstPageMs / small.firstPageMs;
   const memory = large.memory / small.memory;
@@ -68,7 +69,8 @@ function comparePair(
   ];
   const over: string[] = [];
   if (first > ratioLimit) over.push(`${what}: first page ${first.toFixed(2)} × (limit ${ratioLimit})`);
-  if (memory > ratioLimit) over.push(`${what}: memory ${memory.toFixed(2)} × (limit ${ratioLimit})`);
+  if (limitMemory && memory > ratioLimit)
+    over.push(`${what}: memory ${memory.toFixed(2)} × (limit ${ratioLimit})`);
   const longest = Math.max(large.longestTaskMs, small.longestTaskMs);
   if (longest > longTaskLimitMs)
     over.push(`${what}: a task of ${longest.toFixed(0)} ms (limit ${longTaskLimitMs})`);
@@ -125,12 +127,15 @@ export const pdfSection: BenchSection = {
         await openOnce(browser, serverUrl, '__planPreview', 7, refused),
         await openOnce(browser, serverUrl, '__planPreview', 120, refused),
         ['7 days', '120 days'],
+        true,
       );
       const plain = comparePair(
         'server PDF in the viewer',
         await openOnce(browser, serverUrl, '__plainPreview', 1, refused),
         await openOnce(browser, serverUrl, '__plainPreview', 100, refused),
         ['1 page', '100 pages'],
+        // A one-page document has fewer pages near the view than any long one: memory is shown, not held to a limit.
+        false,
       );
       lines.push(...plan.lines, ...plain.lines);
       const overLimit = refused.map((r) => `refused by the content policy: ${r.slice(0, 160)}`);

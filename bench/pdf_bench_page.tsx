@@ -3,7 +3,7 @@
 // plain long PDFs in the app's preview and reports the first page, long tasks and canvases.
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { buildPdf2 } from '@/app/modules/plan/views/plan_pdf_document';
+import { buildPdf2, buildPlanPdf } from '@/app/modules/plan/views/plan_pdf_build';
 import { User } from '@/models/app/user/user';
 import { type PdfBuilder, PdfPreview } from '@/widgets/pdf_preview';
 import { benchPlan } from './plan_fixture';
@@ -111,13 +111,14 @@ async function preview(build: PdfBuilder): Promise<PreviewFigures> {
 /** The plan PDF of `days` days × 8 items in the preview, built as the plan's PDF page builds it. */
 function planPreview(days: number): Promise<PreviewFigures> {
   const plan = benchPlan(days, 8);
-  return preview(() => buildPdf2(plan, user, scale));
+  const units = { widthUnit: 1, heightUnit: 1, appWidth: 360, screenHeight: 690 };
+  return preview((_format, signal, firstPages) => buildPlanPdf(plan, user, units, signal, firstPages));
 }
 
 /** A plain PDF of `pages` pages (made beforehand) in the preview, as the server's viewer shows it. */
 async function plainPreview(pages: number): Promise<PreviewFigures> {
   const { Document, Page, Text } = await import('@react-pdf/renderer');
-  const { pdfFontFamily, renderPdf, rtl } = await import('@/app/modules/pdf/views/pdf_writer');
+  const { pdfFontFamily, renderPdf, rtl } = await import('@/platform/pdf_writer');
   const font = pdfFontFamily('iransans');
   const bytes = await renderPdf(
     createElement(

@@ -20,6 +20,11 @@ function loadPdfJs(): Promise<PdfJs> {
   return loading;
 }
 
+/** Starts loading pdf.js ahead of the first document (a failure shows when a document opens). */
+export function preloadPdfReader(): void {
+  loadPdfJs().catch(() => {});
+}
+
 export interface PageSize {
   /** Points, with the page's rotation applied. */
   width: number;

@@ -4,7 +4,7 @@ import type { PdfDocument } from '../platform/pdf_raster';
 import { openPdf, printPdf } from '../platform/pdf_raster';
 import { type PdfPageFormat, PdfPreview } from './pdf_preview';
 
-vi.mock('../platform/pdf_raster', () => ({ openPdf: vi.fn(), printPdf: vi.fn() }));
+vi.mock('../platform/pdf_raster', () => ({ openPdf: vi.fn(), printPdf: vi.fn(), preloadPdfReader: vi.fn() }));
 
 function fakeDoc(pages = 2): PdfDocument {
   return {

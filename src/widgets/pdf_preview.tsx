@@ -94,9 +94,13 @@ export function PdfPreview(props: PdfPreviewProps): ReactNode {
     const open: PdfDocument[] = [];
     let whole = false;
     setState({ kind: 'loading' });
-    let raster: Promise<typeof import('../platform/pdf_raster')> | undefined;
+    // The reader loads while the document is built.
+    const raster = import('../platform/pdf_raster');
+    raster.then(
+      (r) => r.preloadPdfReader?.(),
+      () => {},
+    );
     const opened = async (bytes: Uint8Array): Promise<PdfDocument | undefined> => {
-      raster ??= import('../platform/pdf_raster');
       const { openPdf } = await raster;
       if (ctl.signal.aborted) return undefined;
       const doc = await openPdf(bytes);

@@ -7,7 +7,7 @@ import { PdfViewBinding } from './bindings/pdf_view_binding';
 import { PDFViewController } from './controllers/pdf_view_controller';
 import { PDFViewView } from './views/pdf_view_view';
 
-vi.mock('@/platform/pdf_raster', () => ({ openPdf: vi.fn(), printPdf: vi.fn() }));
+vi.mock('@/platform/pdf_raster', () => ({ openPdf: vi.fn(), printPdf: vi.fn(), preloadPdfReader: vi.fn() }));
 
 const fileUrl = `${location.origin}/files/sample.pdf`;
 const pdfBytes = new TextEncoder().encode('%PDF-1.4 …');

@@ -2,10 +2,8 @@
 // plan's days. Draws from plain texts, so it runs in a worker as well as on the page.
 import { Document, Page, Text, View } from '@react-pdf/renderer';
 import type { ReactElement } from 'react';
-import type { Schedule } from '@/models/app/schedule_model';
-import type { User } from '@/models/app/user/user';
 import { pdfFontFamily, renderPdf, rtl } from '@/platform/pdf_writer';
-import { type PlanPdfContent, type PlanPdfDay, type PlanPdfItem, planPdfContent } from './plan_pdf_content';
+import type { PlanPdfContent, PlanPdfDay, PlanPdfItem } from './plan_pdf_content';
 
 const cm = 72 / 2.54;
 export const planPage = { width: 21 * cm, height: 29 * cm, margin: 0.7 * cm } as const;
@@ -19,6 +17,23 @@ export interface PdfScale {
   h: (n: number) => number;
   appWidth: number;
   screenHeight: number;
+}
+
+/** The same as numbers that can be sent to a worker: one width and one height unit. */
+export interface PdfScaleUnits {
+  widthUnit: number;
+  heightUnit: number;
+  appWidth: number;
+  screenHeight: number;
+}
+
+export function pdfScale(u: PdfScaleUnits): PdfScale {
+  return {
+    w: (n) => n * u.widthUnit,
+    h: (n) => n * u.heightUnit,
+    appWidth: u.appWidth,
+    screenHeight: u.screenHeight,
+  };
 }
 
 function turned(text: string, size: number): ReactElement {
@@ -165,11 +180,6 @@ function sectionTable(content: PlanPdfContent, k: PdfScale): ReactElement[] {
       </View>
     );
   });
-}
-
-/** Writes the plan PDF of the schedule as it is, for the signed-in user, and gives its bytes. */
-export function buildPdf2(s: Schedule, user: User, k: PdfScale): Promise<Uint8Array> {
-  return renderPlanPdf(planPdfContent(s, user), k);
 }
 
 /**
