@@ -5,7 +5,7 @@ import type { MiddlewareHandler } from 'hono';
 import { withClockOffset } from './clock';
 import { resetStudentCards, setCardReleaseIn } from './fixtures/kemo_card';
 import { type StepSetting, setStep } from './fixtures/learning_hooks';
-import { type PlanDayClock, planDayTime } from './fixtures/plan_hooks';
+import { type PlanDayClock, type PlanLength, planDayTime, stretchPlanInForce } from './fixtures/plan_hooks';
 import { setTestWindow, type TestWindow } from './fixtures/quiz_land_hooks';
 import { clearSkillMarks, skillPracticeSeconds } from './fixtures/skill';
 import { fail, refuse, texts } from './http';
@@ -119,6 +119,11 @@ export class TestControls {
   /** Puts the clock on the first or last day of the student's plan in force, just after its start or before its end. */
   setPlanClock(studentId: string, when: PlanDayClock): void {
     this.setClock(planDayTime(this.ctx, studentId, when, this.now()));
+  }
+
+  /** The student's plan in force made `days` days long (its days repeated), by volume if asked. */
+  setPlanLength(studentId: string, length: PlanLength): void {
+    withClockOffset(this.offset, () => stretchPlanInForce(this.ctx, studentId, length, this.now()));
   }
 
   /** Flash cards: the student's cards back to their seed, released relative to now; `empty`: none. */

@@ -148,15 +148,25 @@ export function firstPageDays<D extends PlanPdfDay>(days: readonly D[], k: PdfSc
 }
 
 function sectionTable(content: PlanPdfContent, k: PdfScale): ReactElement[] {
+  const last = content.days.length - 1;
+  // The table's red frame is drawn by its days: the sides by each, the top and bottom by the ends.
+  const frame = `2 solid ${red}`;
   return content.days.map((bar, i) => {
     const items = bar.items;
     return (
-      // biome-ignore lint/suspicious/noArrayIndexKey: the days keep their order
-      <View key={i}>
+      <View
+        // biome-ignore lint/suspicious/noArrayIndexKey: the days keep their order
+        key={i}
+        style={{
+          borderLeft: frame,
+          borderRight: frame,
+          ...(i === 0 ? { borderTop: frame } : {}),
+          ...(i === last ? { borderBottom: frame } : {}),
+        }}
+      >
         <View
           fixed
           wrap={false}
-          minPresenceAhead={40}
           style={{
             backgroundColor: red,
             minHeight: k.h(40),
@@ -226,7 +236,7 @@ export function renderPlanPdf(content: PlanPdfContent, k: PdfScale): Promise<Uin
         </View>
         <View style={{ height: 10 }} />
         {content.days.length > 0 ? (
-          <View style={{ border: `2 solid ${red}`, alignSelf: 'stretch' }}>{sectionTable(content, k)}</View>
+          sectionTable(content, k)
         ) : null}
         <View style={{ height: 10 }} />
       </Page>
