@@ -235,9 +235,7 @@ export function renderPlanPdf(content: PlanPdfContent, k: PdfScale): Promise<Uin
           </View>
         </View>
         <View style={{ height: 10 }} />
-        {content.days.length > 0 ? (
-          sectionTable(content, k)
-        ) : null}
+        {sectionTable(content, k)}
         <View style={{ height: 10 }} />
       </Page>
     </Document>,
