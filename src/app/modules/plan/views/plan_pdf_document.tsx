@@ -164,9 +164,11 @@ function sectionTable(content: PlanPdfContent, k: PdfScale): ReactElement[] {
           ...(i === last ? { borderBottom: frame } : {}),
         }}
       >
+        {/* Repeated atop every page the day goes on over; never alone at a page's foot. */}
         <View
           fixed
           wrap={false}
+          minPresenceAhead={40}
           style={{
             backgroundColor: red,
             minHeight: k.h(40),
