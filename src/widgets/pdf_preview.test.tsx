@@ -96,6 +96,29 @@ describe('PdfPreview', () => {
     expect(doc.destroy).toHaveBeenCalled();
   });
 
+  it('draws the pages one after another, skipping one that left before its turn', async () => {
+    const doc = fakeDoc(4);
+    const finish: (() => void)[] = [];
+    vi.mocked(doc.renderPage).mockImplementation(
+      () =>
+        new Promise((r) => {
+          finish.push(() => r({ width: 595, height: 842 }));
+        }),
+    );
+    vi.mocked(openPdf).mockResolvedValue(doc);
+    render(<PdfPreview build={async () => bytes} />);
+    await waitFor(() => expect(slots()).toHaveLength(4));
+    FakeObserver.near([1, 2, 3]);
+    await waitFor(() => expect(doc.renderPage).toHaveBeenCalledTimes(1));
+    await act(async () => finish[0]!());
+    await waitFor(() => expect(doc.renderPage).toHaveBeenCalledTimes(2));
+    // Page 3 goes before its turn comes: after page 2 the next drawn is page 4.
+    FakeObserver.near([1, 2, 4]);
+    await act(async () => finish[1]!());
+    await waitFor(() => expect(doc.renderPage).toHaveBeenCalledTimes(3));
+    expect(vi.mocked(doc.renderPage).mock.calls.map((c) => c[0])).toEqual([0, 1, 3]);
+  });
+
   it('shows the first pages handed ahead, then the whole document in their place', async () => {
     const part = fakeDoc(3);
     const whole = fakeDoc(40);

@@ -339,6 +339,21 @@ function PdfPageSlot({
   );
 }
 
+/** The last drawing asked of each document: pages are drawn one after another, in the order asked. */
+const drawing = new WeakMap<PdfDocument, Promise<unknown>>();
+
+function drawInTurn<T>(doc: PdfDocument, draw: () => Promise<T>, signal: AbortSignal): Promise<T> {
+  // The chain never fails: a page given up on (scrolled away) is skipped when its turn comes.
+  const mine = (drawing.get(doc) ?? Promise.resolve()).then(() =>
+    signal.aborted ? Promise.reject(signal.reason) : draw(),
+  );
+  drawing.set(
+    doc,
+    mine.catch(() => {}),
+  );
+  return mine;
+}
+
 function PdfPageCanvas({
   doc,
   index,
@@ -356,7 +371,7 @@ function PdfPageCanvas({
   useEffect(() => {
     if (!canvas) return;
     const ctl = new AbortController();
-    doc.renderPage(index, canvas, dpi, ctl.signal).then(
+    drawInTurn(doc, () => doc.renderPage(index, canvas, dpi, ctl.signal), ctl.signal).then(
       (size) => {
         if (ctl.signal.aborted) return;
         onSize(size);
