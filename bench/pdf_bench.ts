@@ -50,6 +50,30 @@ async function openOnce(
   }
 }
 
+/** Openings of each case; the figures are their medians, the longest task their longest. */
+const openings = 3;
+
+async function openMedian(
+  browser: Browser,
+  serverUrl: string,
+  call: PreviewCall,
+  n: number,
+  refused: string[],
+): Promise<Opened> {
+  const runs: Opened[] = [];
+  for (let i = 0; i < openings; i++) runs.push(await openOnce(browser, serverUrl, call, n, refused));
+  const mid = (pick: (o: Opened) => number) => median(runs.map(pick));
+  return {
+    firstPageMs: mid((o) => o.firstPageMs),
+    readyMs: mid((o) => o.readyMs),
+    longestTaskMs: Math.max(...runs.map((o) => o.longestTaskMs)),
+    pages: runs[0]!.pages,
+    drawnCanvases: mid((o) => o.drawnCanvases),
+    canvasBytes: mid((o) => o.canvasBytes),
+    memory: mid((o) => o.memory),
+  };
+}
+
 const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
 
 /** Figures of one small-against-large pair, and those past their limits. */
@@ -124,15 +148,15 @@ export const pdfSection: BenchSection = {
       ];
       const plan = comparePair(
         'plan PDF in the preview',
-        await openOnce(browser, serverUrl, '__planPreview', 7, refused),
-        await openOnce(browser, serverUrl, '__planPreview', 120, refused),
+        await openMedian(browser, serverUrl, '__planPreview', 7, refused),
+        await openMedian(browser, serverUrl, '__planPreview', 120, refused),
         ['7 days', '120 days'],
         true,
       );
       const plain = comparePair(
         'server PDF in the viewer',
-        await openOnce(browser, serverUrl, '__plainPreview', 1, refused),
-        await openOnce(browser, serverUrl, '__plainPreview', 100, refused),
+        await openMedian(browser, serverUrl, '__plainPreview', 1, refused),
+        await openMedian(browser, serverUrl, '__plainPreview', 100, refused),
         ['1 page', '100 pages'],
         // A one-page document has fewer pages near the view than any long one: memory is shown, not held to a limit.
         false,
