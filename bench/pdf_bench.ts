@@ -20,13 +20,18 @@ interface Opened extends PreviewFigures {
   memory: number;
 }
 
+/** Where the previews open, and the content-policy refusals they meet. */
+interface PreviewRun {
+  browser: Browser;
+  serverUrl: string;
+  refused: string[];
+}
+
 /** One preview on a fresh page: its figures and the renderer's memory with it open. */
 async function openOnce(
-  browser: Browser,
-  serverUrl: string,
+  { browser, serverUrl, refused }: PreviewRun,
   call: PreviewCall,
   n: number,
-  refused: string[],
 ): Promise<Opened> {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   page.on('console', (m) => {
@@ -53,15 +58,9 @@ async function openOnce(
 /** Openings of each case; the figures are their medians, the longest task their longest. */
 const openings = 3;
 
-async function openMedian(
-  browser: Browser,
-  serverUrl: string,
-  call: PreviewCall,
-  n: number,
-  refused: string[],
-): Promise<Opened> {
+async function openMedian(run: PreviewRun, call: PreviewCall, n: number): Promise<Opened> {
   const runs: Opened[] = [];
-  for (let i = 0; i < openings; i++) runs.push(await openOnce(browser, serverUrl, call, n, refused));
+  for (let i = 0; i < openings; i++) runs.push(await openOnce(run, call, n));
   const mid = (pick: (o: Opened) => number) => median(runs.map(pick));
   return {
     firstPageMs: mid((o) => o.firstPageMs),
@@ -146,17 +145,18 @@ export const pdfSection: BenchSection = {
         `60 days × 8 items take ${ratio.toFixed(1)} × the time of 1 day (median ${median(warmLarge).toFixed(0)} ms against ${median(warmSmall).toFixed(0)} ms of ${warmSmall.length}; the first, cold, ${coldSmall!.toFixed(0)} ms)`,
         `document size: ${(bytes[1] / 1024).toFixed(1)} KB against ${(bytes[0] / 1024).toFixed(1)} KB`,
       ];
+      const run: PreviewRun = { browser, serverUrl, refused };
       const plan = comparePair(
         'plan PDF in the preview',
-        await openMedian(browser, serverUrl, '__planPreview', 7, refused),
-        await openMedian(browser, serverUrl, '__planPreview', 120, refused),
+        await openMedian(run, '__planPreview', 7),
+        await openMedian(run, '__planPreview', 120),
         ['7 days', '120 days'],
         true,
       );
       const plain = comparePair(
         'server PDF in the viewer',
-        await openMedian(browser, serverUrl, '__plainPreview', 1, refused),
-        await openMedian(browser, serverUrl, '__plainPreview', 100, refused),
+        await openMedian(run, '__plainPreview', 1),
+        await openMedian(run, '__plainPreview', 100),
         ['1 page', '100 pages'],
         // A one-page document has fewer pages near the view than any long one: memory is shown, not held to a limit.
         false,
