@@ -58,6 +58,37 @@ describe('test controls', () => {
     expect((await get(dashboard)).body.message).toBe('');
   });
 
+  it('stretch the plan in force, by volume if asked, until the student is reset', async () => {
+    const { controls, get } = makeApp();
+    const plan = async () => {
+      const { body } = await get('/StudentSchedule/GetSchedule?Id=sch-s-1001-3');
+      return body.data as {
+        type: number;
+        to: number;
+        days: { id: string; date: number; items: { from: number; to: number }[] }[];
+      };
+    };
+    const seed = await plan();
+    expect(seed.days).toHaveLength(7);
+    controls.setPlanLength('s-1001', { days: 120 });
+    const long = await plan();
+    expect(long.days).toHaveLength(120);
+    expect(new Set(long.days.map((d) => d.id)).size).toBe(120);
+    // One day after another (Tehran has no daylight saving now: 86,400 s apart), items on their own day.
+    for (let i = 1; i < 120; i++) expect(long.days[i]!.date - long.days[i - 1]!.date).toBe(86_400);
+    for (const d of long.days) for (const it of d.items) expect(it.from - d.date).toBeGreaterThanOrEqual(0);
+    expect(long.to).toBe(long.days[119]!.date);
+    expect(long.days[7]!.items.length).toBe(seed.days[0]!.items.length);
+
+    controls.setPlanLength('s-1001', { days: 60, volume: true });
+    const volume = await plan();
+    expect([volume.type, volume.days.length]).toEqual([2, 60]);
+    expect(volume.days.every((d) => d.items.every((it) => it.from === d.date))).toBe(true);
+
+    controls.resetStudent('s-1001');
+    expect((await plan()).days).toHaveLength(7);
+  });
+
   it('hold a hanging request until the failures are cleared', async () => {
     const { controls, get } = makeApp();
     controls.failPath('/StudentApp/GetStudentDashboard', 'hang');

@@ -6,7 +6,13 @@ import { withClockOffset } from './clock';
 import { resetStudentCards, setCardReleaseIn } from './fixtures/kemo_card';
 import { type StepSetting, setStep } from './fixtures/learning_hooks';
 import { setMessages } from './fixtures/message_hooks';
-import { type PlanDayClock, planDayTime, setReportHistory } from './fixtures/plan_hooks';
+import {
+  type PlanDayClock,
+  type PlanLength,
+  planDayTime,
+  setReportHistory,
+  stretchPlanInForce,
+} from './fixtures/plan_hooks';
 import { setTestWindow, type TestWindow } from './fixtures/quiz_land_hooks';
 import { clearSkillMarks, skillPracticeSeconds } from './fixtures/skill';
 import { fail, refuse, texts } from './http';
@@ -218,6 +224,11 @@ export class TestControls {
    */
   setMessages(studentId: string, senderRoleType: number, count: number): void {
     setMessages(this.ctx, studentId, senderRoleType, count, this.now());
+  }
+
+  /** The student's plan in force made `days` days long (its days repeated), by volume if asked. */
+  setPlanLength(studentId: string, length: PlanLength): void {
+    withClockOffset(this.offset, () => stretchPlanInForce(this.ctx, studentId, length, this.now()));
   }
 
   /** Flash cards: the student's cards back to their seed, released relative to now; `empty`: none. */

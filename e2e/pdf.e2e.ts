@@ -12,12 +12,15 @@ async function settled(page: Page, route: string): Promise<void> {
   await page.locator(`.nav-entry[data-route="${route}"][data-phase="idle"]`).waitFor();
 }
 
-/** Waits until every page canvas of the preview has ink on it (pdf.js has drawn it). */
+/** Waits until the preview holds `count` pages, each drawn with ink on it (pdf.js has drawn it). */
 async function pagesDrawn(page: Page, root: string, count: number): Promise<void> {
   await page.locator(`${root} .pdf-preview[data-state="ready"]`).waitFor({ timeout: 20_000 });
   await page.waitForFunction(
     ({ root, count }) => {
-      const canvases = [...document.querySelectorAll<HTMLCanvasElement>(`${root} canvas.pdf-preview__page`)];
+      if (document.querySelectorAll(`${root} .pdf-preview__page`).length !== count) return false;
+      const canvases = [
+        ...document.querySelectorAll<HTMLCanvasElement>(`${root} .pdf-preview__page[data-drawn] canvas`),
+      ];
       if (canvases.length !== count) return false;
       return canvases.every((c) => {
         if (c.width < 10) return false;
@@ -129,7 +132,7 @@ test('persian text written into a PDF matches the browser drawing it', async (t)
   await t.screenshot('text-compare');
   // Joined letters make a word as wide as the browser's own shaping; isolated forms would not.
   const widths = await page.evaluate(() => {
-    const c = document.querySelector<HTMLCanvasElement>('canvas.pdf-preview__page')!;
+    const c = document.querySelector<HTMLCanvasElement>('.pdf-preview__page canvas')!;
     const ctx = c.getContext('2d')!;
     const px = c.width / 360; // canvas pixels per point
     const rowTop = Math.round(12 * px);

@@ -1,9 +1,9 @@
 // Pages that exercise the chart screenshot, the chart PDF page and the preview of a written PDF.
 import { Document, Page, Text, View } from '@react-pdf/renderer';
 import { type ReactNode, useCallback, useState } from 'react';
-import { pdfFontFamily, renderPdf, rtl } from '@/app/modules/pdf/views/pdf_writer';
 import { Utils } from '@/base/util/utils';
 import { User } from '@/models/app/user/user';
+import { pdfFontFamily, renderPdf, rtl } from '@/platform/pdf_writer';
 import { Screenshot, ScreenshotController } from '@/platform/screen_capture';
 import { PdfPreview } from '@/widgets/pdf_preview';
 

@@ -20,33 +20,46 @@ function loadPdfJs(): Promise<PdfJs> {
   return loading;
 }
 
+/** Starts loading pdf.js ahead of the first document (a failure shows when a document opens). */
+export function preloadPdfReader(): void {
+  loadPdfJs().catch(() => {});
+}
+
 export interface PageSize {
   /** Points, with the page's rotation applied. */
   width: number;
   height: number;
 }
 
-/** An open PDF: its page sizes, and each page drawn on a canvas at a resolution. */
+/** An open PDF: its page count and first page's size, and each page drawn on a canvas at a resolution. */
 export interface PdfDocument {
-  readonly pages: readonly PageSize[];
-  /** Draws page `index` (from 0) at `dpi` dots per inch on a white ground. */
-  renderPage(index: number, canvas: HTMLCanvasElement, dpi: number, signal?: AbortSignal): Promise<void>;
+  readonly pageCount: number;
+  /** The first page's size; a later page's is known once it is drawn (most documents keep one size). */
+  readonly firstPageSize: PageSize;
+  /** Draws page `index` (from 0) at `dpi` dots per inch on a white ground; gives the page's size. */
+  renderPage(index: number, canvas: HTMLCanvasElement, dpi: number, signal?: AbortSignal): Promise<PageSize>;
   destroy(): void;
 }
 
 class PdfJsDocument implements PdfDocument {
   constructor(
     private readonly doc: PDFDocumentProxy,
-    readonly pages: readonly PageSize[],
+    readonly firstPageSize: PageSize,
   ) {}
+
+  get pageCount(): number {
+    return this.doc.numPages;
+  }
 
   async renderPage(
     index: number,
     canvas: HTMLCanvasElement,
     dpi: number,
     signal?: AbortSignal,
-  ): Promise<void> {
+  ): Promise<PageSize> {
     const page = await this.doc.getPage(index + 1);
+    signal?.throwIfAborted();
+    const size = page.getViewport({ scale: 1 });
     const viewport = page.getViewport({ scale: dpi / 72 });
     canvas.width = Math.max(1, Math.floor(viewport.width));
     canvas.height = Math.max(1, Math.floor(viewport.height));
@@ -58,6 +71,7 @@ class PdfJsDocument implements PdfDocument {
     } finally {
       signal?.removeEventListener('abort', cancel);
     }
+    return { width: size.width, height: size.height };
   }
 
   destroy(): void {
@@ -65,19 +79,18 @@ class PdfJsDocument implements PdfDocument {
   }
 }
 
-/** Opens the bytes as a PDF; fails for anything pdf.js cannot read. The bytes are not taken over. */
+/**
+ * Opens the bytes as a PDF; fails for anything pdf.js cannot read. Only the first page is read
+ * now: the others when they are drawn. The bytes are not taken over.
+ */
 export async function openPdf(bytes: Uint8Array): Promise<PdfDocument> {
   const pdfjs = await loadPdfJs();
   // pdf.js hands its buffer to the worker, so it gets a copy.
   const task = pdfjs.getDocument({ data: bytes.slice(), isEvalSupported: false, enableXfa: false });
   const doc = await task.promise;
   try {
-    const pages: PageSize[] = [];
-    for (let i = 1; i <= doc.numPages; i++) {
-      const vp = (await doc.getPage(i)).getViewport({ scale: 1 });
-      pages.push({ width: vp.width, height: vp.height });
-    }
-    return new PdfJsDocument(doc, pages);
+    const vp = (await doc.getPage(1)).getViewport({ scale: 1 });
+    return new PdfJsDocument(doc, { width: vp.width, height: vp.height });
   } catch (e) {
     void doc.destroy();
     throw e;
@@ -104,7 +117,7 @@ export async function printPdf(doc: PdfDocument, opts: { jobName: string; dpi?: 
   const root = document.createElement('div');
   root.className = PRINT_ROOT;
   try {
-    for (let i = 0; i < doc.pages.length; i++) {
+    for (let i = 0; i < doc.pageCount; i++) {
       const canvas = document.createElement('canvas');
       await doc.renderPage(i, canvas, dpi);
       const url = URL.createObjectURL(await canvasPng(canvas));
@@ -121,7 +134,7 @@ export async function printPdf(doc: PdfDocument, opts: { jobName: string; dpi?: 
     for (const u of urls) URL.revokeObjectURL(u);
     throw e;
   }
-  const first = doc.pages[0] ?? { width: 595.28, height: 841.89 };
+  const first = doc.firstPageSize;
   const sheet = new CSSStyleSheet();
   sheet.replaceSync(`
     .${PRINT_ROOT} { display: none; }

@@ -2,7 +2,7 @@
 // orientation changes), draws the pages as pictures, and offers print and share where the
 // browser can. pdf.js loads with the first document.
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import type { PdfDocument } from '../platform/pdf_raster';
+import type { PageSize, PdfDocument } from '../platform/pdf_raster';
 import { canPrint, canSharePdf, sharePdf } from '../platform/share';
 import { customLoadingWidget } from './custom_loading_widget';
 import './pdf_preview.css';
@@ -32,7 +32,15 @@ function oriented(format: PdfPageFormat, landscape: boolean): PdfPageFormat {
     : { ...format, width: short, height: long, landscape };
 }
 
-export type PdfBuilder = (format: PdfPageFormat, signal: AbortSignal) => Promise<Uint8Array>;
+/**
+ * Gives the document's bytes. A long document may hand its first pages ahead (`firstPages`: a
+ * document of the same first pages, its last page possibly short) while the rest is built.
+ */
+export type PdfBuilder = (
+  format: PdfPageFormat,
+  signal: AbortSignal,
+  firstPages: (bytes: Uint8Array) => void,
+) => Promise<Uint8Array>;
 
 export interface PdfPreviewProps {
   /** Gives the document's bytes; keep it stable (useCallback), a new one rebuilds. */
@@ -55,7 +63,12 @@ export interface PdfPreviewProps {
   leading?: ReactNode;
 }
 
-type State = { kind: 'loading' } | { kind: 'ready'; bytes: Uint8Array; doc: PdfDocument } | { kind: 'error' };
+type State =
+  | { kind: 'loading' }
+  /** The first pages shown while the rest is built: `pages` of `doc`'s. */
+  | { kind: 'partial'; doc: PdfDocument; pages: number }
+  | { kind: 'ready'; bytes: Uint8Array; doc: PdfDocument }
+  | { kind: 'error' };
 
 export function PdfPreview(props: PdfPreviewProps): ReactNode {
   const {
@@ -74,32 +87,64 @@ export function PdfPreview(props: PdfPreviewProps): ReactNode {
   const format = useMemo(() => oriented(pdfPageFormats[formatName], landscape), [formatName, landscape]);
   const [state, setState] = useState<State>({ kind: 'loading' });
   const [busy, setBusy] = useState(false);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const near = useNearView(scroller);
 
   useEffect(() => {
     const ctl = new AbortController();
-    let doc: PdfDocument | undefined;
+    const open: PdfDocument[] = [];
+    let whole = false;
     setState({ kind: 'loading' });
+    // The reader loads while the document is built.
+    const raster = import('../platform/pdf_raster');
+    raster.then(
+      (r) => r.preloadPdfReader?.(),
+      () => {},
+    );
+    const opened = async (bytes: Uint8Array): Promise<PdfDocument | undefined> => {
+      const { openPdf } = await raster;
+      if (ctl.signal.aborted) return undefined;
+      const doc = await openPdf(bytes);
+      if (ctl.signal.aborted) {
+        doc.destroy();
+        return undefined;
+      }
+      open.push(doc);
+      return doc;
+    };
+    const release = (keep: PdfDocument) => {
+      for (const d of open.splice(0)) if (d !== keep) d.destroy();
+      open.push(keep);
+    };
+    const firstPages = (bytes: Uint8Array) => {
+      void opened(bytes).then(
+        (doc) => {
+          // Its last page may be cut short: the pages before it are the document's own.
+          if (!doc || whole) return;
+          if (doc.pageCount > 1) setState({ kind: 'partial', doc, pages: doc.pageCount - 1 });
+        },
+        () => {},
+      );
+    };
     void (async () => {
       try {
-        const bytes = await build(format, ctl.signal);
-        const { openPdf } = await import('../platform/pdf_raster');
+        const bytes = await build(format, ctl.signal, firstPages);
         if (ctl.signal.aborted) return;
-        const opened = await openPdf(bytes);
-        if (ctl.signal.aborted) {
-          opened.destroy();
-          return;
-        }
-        doc = opened;
-        setState({ kind: 'ready', bytes, doc: opened });
+        whole = true;
+        const doc = await opened(bytes);
+        if (!doc) return;
+        release(doc);
+        setState({ kind: 'ready', bytes, doc });
       } catch (e) {
         if (ctl.signal.aborted) return;
+        whole = true;
         console.log('pdf preview failed', e instanceof Error ? e.name : typeof e);
         setState({ kind: 'error' });
       }
     })();
     return () => {
       ctl.abort();
-      doc?.destroy();
+      for (const d of open.splice(0)) d.destroy();
     };
   }, [build, format]);
 
@@ -108,6 +153,12 @@ export function PdfPreview(props: PdfPreviewProps): ReactNode {
   const hasBar =
     showPrint || showShare || canChangePageFormat || canChangeOrientation || props.leading != null;
   const ready = state.kind === 'ready' ? state : null;
+  const shown =
+    state.kind === 'ready'
+      ? { doc: state.doc, pages: state.doc.pageCount }
+      : state.kind === 'partial'
+        ? state
+        : null;
 
   const run = async (action: () => Promise<void>) => {
     if (busy) return;
@@ -130,24 +181,25 @@ export function PdfPreview(props: PdfPreviewProps): ReactNode {
 
   return (
     <div className="pdf-preview" data-state={state.kind}>
-      <div className="pdf-preview__scroll" {...scrollRegion('پیش نمایش PDF')}>
+      <div className="pdf-preview__scroll" ref={setScroller} {...scrollRegion('پیش نمایش PDF')}>
         {state.kind === 'loading' && (props.loading ?? customLoadingWidget())}
         {state.kind === 'error' && <PdfPreviewError />}
-        {ready && (
+        {shown && (
           <div
             dir="ltr"
             className={pageMargins ? 'pdf-preview__pages' : 'pdf-preview__pages pdf-preview__pages--flush'}
           >
-            {ready.doc.pages.map((size, i) => (
-              <PdfPageCanvas
-                // biome-ignore lint/suspicious/noArrayIndexKey: pages are fixed for one document
+            {Array.from({ length: shown.pages }, (_, i) => (
+              <PdfPageSlot
+                // biome-ignore lint/suspicious/noArrayIndexKey: a page's place is its identity
                 key={i}
-                doc={ready.doc}
+                doc={shown.doc}
                 index={i}
                 dpi={dpi}
-                aspect={size.width / size.height}
+                near={near}
               />
             ))}
+            {state.kind === 'partial' && <div className="pdf-preview__more">{customLoadingWidget()}</div>}
           </div>
         )}
       </div>
@@ -207,27 +259,138 @@ export function PdfPreview(props: PdfPreviewProps): ReactNode {
   );
 }
 
-function PdfPageCanvas({
+/** How far beyond the view, above and below, pages are kept drawn: one view's height. */
+const NEAR_MARGIN = '100% 0px';
+
+type NearListener = (near: boolean) => void;
+
+/** One watcher for all of a preview's pages: tells each whether it is in or near the view. */
+interface NearView {
+  watch(el: Element, listener: NearListener): () => void;
+}
+
+function useNearView(root: HTMLElement | null): NearView | null {
+  const [view, setView] = useState<NearView | null>(null);
+  useEffect(() => {
+    if (!root) return;
+    if (typeof IntersectionObserver !== 'function') {
+      setView({
+        watch: (_el, listener) => {
+          listener(true);
+          return () => {};
+        },
+      });
+      return;
+    }
+    const listeners = new Map<Element, NearListener>();
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) listeners.get(e.target)?.(e.isIntersecting);
+      },
+      { root, rootMargin: NEAR_MARGIN },
+    );
+    setView({
+      watch(el, listener) {
+        listeners.set(el, listener);
+        observer.observe(el);
+        return () => {
+          listeners.delete(el);
+          observer.unobserve(el);
+        };
+      },
+    });
+    return () => {
+      observer.disconnect();
+      setView(null);
+    };
+  }, [root]);
+  return view;
+}
+
+/**
+ * A page's place, sized like the page (like the first until its own size is known); its
+ * drawing is made while it is in or near the view and let go when it is far.
+ */
+function PdfPageSlot({
   doc,
   index,
   dpi,
-  aspect,
+  near,
 }: {
   doc: PdfDocument;
   index: number;
   dpi: number;
-  aspect: number;
+  near: NearView | null;
+}): ReactNode {
+  const [slot, setSlot] = useState<HTMLDivElement | null>(null);
+  const [inView, setInView] = useState(false);
+  const [size, setSize] = useState<PageSize>(doc.firstPageSize);
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => (slot && near ? near.watch(slot, setInView) : undefined), [slot, near]);
+  return (
+    <div
+      ref={setSlot}
+      className="pdf-preview__page"
+      data-page={index + 1}
+      data-drawn={drawn ? 'true' : undefined}
+      style={{ aspectRatio: `${size.width} / ${size.height}` }}
+    >
+      {inView && <PdfPageCanvas doc={doc} index={index} dpi={dpi} onSize={setSize} onDrawn={setDrawn} />}
+    </div>
+  );
+}
+
+/** The last drawing asked of each document: pages are drawn one after another, in the order asked. */
+const drawing = new WeakMap<PdfDocument, Promise<unknown>>();
+
+function drawInTurn<T>(doc: PdfDocument, draw: () => Promise<T>, signal: AbortSignal): Promise<T> {
+  // The chain never fails: a page given up on (scrolled away) is skipped when its turn comes.
+  const mine = (drawing.get(doc) ?? Promise.resolve()).then(() =>
+    signal.aborted ? Promise.reject(signal.reason) : draw(),
+  );
+  drawing.set(
+    doc,
+    mine.catch(() => {}),
+  );
+  return mine;
+}
+
+function PdfPageCanvas({
+  doc,
+  index,
+  dpi,
+  onSize,
+  onDrawn,
+}: {
+  doc: PdfDocument;
+  index: number;
+  dpi: number;
+  onSize: (size: PageSize) => void;
+  onDrawn: (drawn: boolean) => void;
 }): ReactNode {
   const [canvas, setCanvas] = useState<HTMLCanvasElement | null>(null);
   useEffect(() => {
     if (!canvas) return;
     const ctl = new AbortController();
-    doc.renderPage(index, canvas, dpi, ctl.signal).catch((e: unknown) => {
-      if (!ctl.signal.aborted) console.log('pdf page failed', e instanceof Error ? e.name : typeof e);
-    });
-    return () => ctl.abort();
-  }, [canvas, doc, index, dpi]);
-  return <canvas ref={setCanvas} className="pdf-preview__page" style={{ aspectRatio: String(aspect) }} />;
+    drawInTurn(doc, () => doc.renderPage(index, canvas, dpi, ctl.signal), ctl.signal).then(
+      (size) => {
+        if (ctl.signal.aborted) return;
+        onSize(size);
+        onDrawn(true);
+      },
+      (e: unknown) => {
+        if (!ctl.signal.aborted) console.log('pdf page failed', e instanceof Error ? e.name : typeof e);
+      },
+    );
+    return () => {
+      ctl.abort();
+      onDrawn(false);
+      // Lets the picture's memory go now rather than when the element is collected.
+      canvas.width = 0;
+      canvas.height = 0;
+    };
+  }, [canvas, doc, index, dpi, onSize, onDrawn]);
+  return <canvas ref={setCanvas} className="pdf-preview__canvas" />;
 }
 
 /** What the preview shows for a document it cannot read. */

@@ -11,6 +11,3 @@ export const pdfRoutes = [
     load: () => import('./screens/pdf'),
   }),
 ];
-
-/** The PDF writer's set-up (fonts, right-to-left text, rendering), for other modules' documents. */
-export const loadPdfWriter = () => import('./views/pdf_writer');

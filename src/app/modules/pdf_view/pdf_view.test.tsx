@@ -7,7 +7,7 @@ import { PdfViewBinding } from './bindings/pdf_view_binding';
 import { PDFViewController } from './controllers/pdf_view_controller';
 import { PDFViewView } from './views/pdf_view_view';
 
-vi.mock('@/platform/pdf_raster', () => ({ openPdf: vi.fn(), printPdf: vi.fn() }));
+vi.mock('@/platform/pdf_raster', () => ({ openPdf: vi.fn(), printPdf: vi.fn(), preloadPdfReader: vi.fn() }));
 
 const fileUrl = `${location.origin}/files/sample.pdf`;
 const pdfBytes = new TextEncoder().encode('%PDF-1.4 …');
@@ -16,7 +16,12 @@ const errorText = 'امکان نمایش این فایل وجود ندارد';
 let log: string[];
 
 function fakeDoc(): PdfDocument {
-  return { pages: [{ width: 595, height: 842 }], renderPage: vi.fn(async () => {}), destroy: vi.fn() };
+  return {
+    pageCount: 1,
+    firstPageSize: { width: 595, height: 842 },
+    renderPage: vi.fn(async () => ({ width: 595, height: 842 })),
+    destroy: vi.fn(),
+  };
 }
 
 async function open(args: unknown): Promise<void> {
@@ -47,7 +52,7 @@ describe('PDF viewer page', () => {
     vi.mocked(openPdf).mockResolvedValue(fakeDoc());
     await open({ url: fileUrl });
     expect(screen.getByText(waiting)).toBeDefined();
-    await waitFor(() => expect(document.querySelectorAll('canvas.pdf-preview__page')).toHaveLength(1));
+    await waitFor(() => expect(document.querySelectorAll('div.pdf-preview__page')).toHaveLength(1));
     expect(fetch.mock.calls.map((c) => (c as unknown[])[0])).toEqual([fileUrl, fileUrl]);
     expect(new TextDecoder().decode(vi.mocked(openPdf).mock.calls[0]?.[0])).toBe('%PDF-1.4 …');
     expect(log.filter((l) => l === 'started' || l === 'loaded')).toEqual([

@@ -1,7 +1,7 @@
 // The chart PDF: the student's name above the chart picture, on one 21 × 29 cm page.
 import { Document, Image, Page, Text, View } from '@react-pdf/renderer';
 import type { ReactElement } from 'react';
-import { pdfFontFamily, pictureSource, renderPdf, rtl } from './pdf_writer';
+import { pdfFontFamily, pictureSource, renderPdf, rtl } from '@/platform/pdf_writer';
 
 const cm = 72 / 2.54;
 

@@ -12,14 +12,15 @@ export function ExportPdfView(): ReactNode {
   const c = useController(ExportPdfController);
   const entry = useStackEntry();
   const build = useCallback(
-    async (_format: PdfPageFormat) => {
-      const { buildPdf2 } = await import('./plan_pdf_document');
-      return buildPdf2(c.schedule, c.user, {
-        w: scaleW,
-        h: scaleH,
+    async (_format: PdfPageFormat, signal: AbortSignal, firstPages: (bytes: Uint8Array) => void) => {
+      const { buildPlanPdf } = await import('./plan_pdf_build');
+      const units = {
+        widthUnit: scaleW(1),
+        heightUnit: scaleH(1),
         appWidth: appWidth(),
         screenHeight: screen.height,
-      });
+      };
+      return buildPlanPdf(c.schedule, c.user, units, signal, firstPages);
     },
     [c],
   );

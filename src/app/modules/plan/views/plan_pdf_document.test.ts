@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DaySchedule, ItemScheduleDay, PerformanceComplete, Schedule } from '@/models/app/schedule_model';
-import { dayBar, dayGroups, descriptionLine, questionLine, timeText } from './plan_pdf_document';
+import { dayBar, descriptionLine, questionLine, timeText } from './plan_pdf_content';
+import { firstPageDays } from './plan_pdf_document';
 
 const at = (h: number, m: number) => new Date(2024, 9, 1, h, m).getTime() / 1000;
 
@@ -41,17 +42,22 @@ describe('the plan PDF texts', () => {
   });
 });
 
-describe('the days packed into page sections', () => {
+describe('the days that make the first page', () => {
   const k = { w: (n: number) => n, h: (n: number) => n, appWidth: 360, screenHeight: 690 };
-  const day = (items: number, type = 1) =>
-    new DaySchedule({ items: Array.from({ length: items }, () => new ItemScheduleDay({ type })) });
+  const item = (lesson: boolean) => ({ lesson, title: '', details: '', description: '', time: '' });
+  const day = (items: number, type = 1) => ({
+    date: '',
+    weekday: '',
+    items: Array.from({ length: items }, () => item(type === 1)),
+  });
 
   it.each([
-    ['no days: one page without a table', [], [0]],
-    ['short days share a page', [day(1), day(0), day(2)], [3]],
-    ['full days take one section each', [day(6), day(6), day(6)], [1, 1, 1]],
-    ['a day taller than a page stays whole in its section', [day(1), day(12), day(1)], [1, 1, 1]],
-  ])('%s', (_, days, sizes) => {
-    expect(dayGroups(days, k).map((g) => g.length)).toEqual(sizes);
+    ['no days', [], 0],
+    ['short days that hardly fill two pages: all of them', [day(1), day(0), day(2)], 3],
+    ['full days: as many as pass two pages', [day(6), day(6), day(6), day(6), day(6)], 2],
+    ['a day taller than two pages is enough alone', [day(14), day(1), day(1)], 1],
+    ['rest days count by their column', Array.from({ length: 20 }, () => day(2, 3)), 6],
+  ])('%s', (_, days, count) => {
+    expect(firstPageDays(days, k)).toEqual(days.slice(0, count));
   });
 });

@@ -1,12 +1,9 @@
 // The plan PDF: the student above every page, the consultant below, a red-framed table of the
-// plan's days. Loaded with the PDF page only.
+// plan's days. Draws from plain texts, so it runs in a worker as well as on the page.
 import { Document, Page, Text, View } from '@react-pdf/renderer';
 import type { ReactElement } from 'react';
-import { loadPdfWriter } from '@/app/modules/pdf';
-import { Utils } from '@/base/util/utils';
-import type { DaySchedule, ItemScheduleDay, Schedule } from '@/models/app/schedule_model';
-import type { User } from '@/models/app/user/user';
-import { getDayString, getItemDetailsTitle, getItemTitle, planTexts } from '../plan_rules';
+import { pdfFontFamily, renderPdf, rtl } from '@/platform/pdf_writer';
+import type { PlanPdfContent, PlanPdfDay, PlanPdfItem } from './plan_pdf_content';
 
 const cm = 72 / 2.54;
 export const planPage = { width: 21 * cm, height: 29 * cm, margin: 0.7 * cm } as const;
@@ -22,38 +19,24 @@ export interface PdfScale {
   screenHeight: number;
 }
 
-type Rtl = { direction: 'rtl' };
-
-/** The time column's text: the plan by volume has none. */
-export function timeText(s: Schedule, item: ItemScheduleDay): string {
-  if (s.type === 2) return planTexts.volume;
-  const at = (t: number | undefined) => Utils.convertUnixToJalali2((t ?? 0) * 1000, 3);
-  return `${at(item.from)}${planTexts.until}${at(item.to)}`;
+/** The same as numbers that can be sent to a worker: one width and one height unit. */
+export interface PdfScaleUnits {
+  widthUnit: number;
+  heightUnit: number;
+  appWidth: number;
+  screenHeight: number;
 }
 
-/** "توضیحات تکمیلی : " and the description; empty without one. */
-export function descriptionLine(item: ItemScheduleDay): string {
-  return item.description ? `توضیحات تکمیلی : ${item.description}` : '';
+export function pdfScale(u: PdfScaleUnits): PdfScale {
+  return {
+    w: (n) => n * u.widthUnit,
+    h: (n) => n * u.heightUnit,
+    appWidth: u.appWidth,
+    screenHeight: u.screenHeight,
+  };
 }
 
-/** The question-count line of a lesson item; undefined for none. */
-export function questionLine(item: ItemScheduleDay): string | undefined {
-  const n = item.performance?.questionCount;
-  return item.type === 1 && n != null ? `تعداد تست: ${n}` : undefined;
-}
-
-/** A day's date and weekday; a day without a date prints neither. */
-export function dayBar(day: DaySchedule): { date: string; weekday: string } {
-  if (day.date == null) return { date: '', weekday: '' };
-  return { date: Utils.convertUnixToJalali2(day.date * 1000, 1), weekday: getDayString(day.date) };
-}
-
-/** The first two lines of a text (the rest cut). */
-function twoLines(text: string): string {
-  return text.split('\n').slice(0, 2).join('\n');
-}
-
-function turned(text: string, size: number, rtl: Rtl): ReactElement {
+function turned(text: string, size: number): ReactElement {
   return (
     <View style={{ transform: 'rotate(-90deg)', width: 200, alignItems: 'center' }}>
       <Text style={{ ...rtl, fontSize: size, color: 'black', textAlign: 'center' }}>{text}</Text>
@@ -61,16 +44,12 @@ function turned(text: string, size: number, rtl: Rtl): ReactElement {
   );
 }
 
-function dataWidget(s: Schedule, item: ItemScheduleDay, k: PdfScale, rtl: Rtl): ReactElement {
+function dataWidget(item: PlanPdfItem, k: PdfScale): ReactElement {
   const timeW = 0.2 * k.appWidth;
-  const time = timeText(s, item);
-  const q = questionLine(item);
-  if (item.type === 1) {
+  const { time, questions: q } = item;
+  if (item.lesson) {
     return (
-      <View
-        style={{ flexDirection: 'row', alignItems: 'center', borderBottom: `1 solid ${red}` }}
-        wrap={false}
-      >
+      <View style={{ flexDirection: 'row', alignItems: 'center', borderBottom: `1 solid ${red}` }}>
         <View
           style={{
             flexGrow: 1,
@@ -81,12 +60,10 @@ function dataWidget(s: Schedule, item: ItemScheduleDay, k: PdfScale, rtl: Rtl): 
             marginHorizontal: k.w(2),
           }}
         >
-          <Text style={{ ...rtl, fontSize: 14, textAlign: 'right', marginRight: 10 }}>
-            {getItemTitle(item)}
-          </Text>
+          <Text style={{ ...rtl, fontSize: 14, textAlign: 'right', marginRight: 10 }}>{item.title}</Text>
           <View style={{ flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-start' }}>
             <Text style={{ ...rtl, fontSize: 11, textAlign: 'right', flexShrink: 1, marginRight: 10 }}>
-              {twoLines(getItemDetailsTitle(item))}
+              {item.details}
             </Text>
             <View
               style={{
@@ -101,7 +78,7 @@ function dataWidget(s: Schedule, item: ItemScheduleDay, k: PdfScale, rtl: Rtl): 
           </View>
           <View style={{ height: 5 }} />
           <Text style={{ ...rtl, fontSize: 11, textAlign: 'right', marginRight: 25, maxLines: 2 }}>
-            {descriptionLine(item)}
+            {item.description}
           </Text>
           {q !== undefined ? (
             <>
@@ -115,24 +92,17 @@ function dataWidget(s: Schedule, item: ItemScheduleDay, k: PdfScale, rtl: Rtl): 
         <View
           style={{ width: timeW, alignItems: 'center', justifyContent: 'center', paddingVertical: k.h(10) }}
         >
-          {turned(time, 11, rtl)}
+          {turned(time, 11)}
         </View>
       </View>
     );
   }
   return (
-    <View
-      style={{ flexDirection: 'row', alignItems: 'flex-start', borderBottom: `1 solid ${red}` }}
-      wrap={false}
-    >
+    <View style={{ flexDirection: 'row', alignItems: 'flex-start', borderBottom: `1 solid ${red}` }}>
       <View style={{ flexGrow: 1, flexShrink: 1, backgroundColor: lightRed, padding: 8 }}>
-        <Text style={{ ...rtl, fontSize: 13, textAlign: 'right', marginRight: 10 }}>
-          {getItemTitle(item)}
-        </Text>
+        <Text style={{ ...rtl, fontSize: 13, textAlign: 'right', marginRight: 10 }}>{item.title}</Text>
         <View style={{ height: 10 }} />
-        <Text style={{ ...rtl, fontSize: 10, textAlign: 'right', marginRight: 10 }}>
-          {descriptionLine(item)}
-        </Text>
+        <Text style={{ ...rtl, fontSize: 10, textAlign: 'right', marginRight: 10 }}>{item.description}</Text>
       </View>
       <View
         style={{
@@ -143,54 +113,62 @@ function dataWidget(s: Schedule, item: ItemScheduleDay, k: PdfScale, rtl: Rtl): 
           justifyContent: 'center',
         }}
       >
-        {turned(time, 10, rtl)}
+        {turned(time, 10)}
       </View>
     </View>
   );
 }
 
+/** The room kept at the foot of every page for the footer. */
+const footerHeight = 18;
+
 /** The height a page gives the day table: the page less its margins, header, gaps and footer. */
-const TABLE_HEIGHT = planPage.height - 2 * planPage.margin - 18 - 20 - 20;
+const TABLE_HEIGHT = planPage.height - 2 * planPage.margin - 18 - 20 - footerHeight;
 
 /** A rough height of a day block: its bar and its rows (layout A about 125, B its column). */
-export function dayHeight(day: DaySchedule, k: PdfScale): number {
-  const rows = (day.items ?? []).reduce(
-    (sum, item) => sum + (item.type === 1 ? 2 * k.h(15) + 95 : Math.max(0.15 * k.screenHeight, 60)),
+export function dayHeight(day: PlanPdfDay, k: PdfScale): number {
+  const rows = day.items.reduce(
+    (sum, item) => sum + (item.lesson ? 2 * k.h(15) + 95 : Math.max(0.15 * k.screenHeight, 60)),
     0,
   );
   return Math.max(k.h(40), 24) + (rows === 0 ? 16 : rows);
 }
 
 /**
- * The days packed into runs that fill about one page each. The writer lays out every page
- * break again over all that follows, so one run of 60 days takes minutes; each run gets a
- * page section of its own and still flows onto further pages when the estimate falls short.
+ * The first days of the plan, enough to fill its first page with room to spare (the page is
+ * laid out from them exactly as in the whole document); all days when they hardly fill two.
  */
-export function dayGroups(days: readonly DaySchedule[], k: PdfScale): DaySchedule[][] {
-  const groups: DaySchedule[][] = [[]];
+export function firstPageDays<D extends PlanPdfDay>(days: readonly D[], k: PdfScale): D[] {
   let used = 0;
-  for (const day of days) {
-    const h = dayHeight(day, k);
-    const current = groups[groups.length - 1]!;
-    if (current.length > 0 && used + h > TABLE_HEIGHT) {
-      groups.push([day]);
-      used = h;
-    } else {
-      current.push(day);
-      used += h;
-    }
+  for (let i = 0; i < days.length; i++) {
+    used += dayHeight(days[i]!, k);
+    if (used > 2 * TABLE_HEIGHT) return days.slice(0, i + 1);
   }
-  return groups;
+  return [...days];
 }
 
-function sectionTable(s: Schedule, days: readonly DaySchedule[], k: PdfScale, rtl: Rtl): ReactElement[] {
-  return days.map((day, i) => {
-    const bar = dayBar(day);
-    const items = day.items ?? [];
+function sectionTable(content: PlanPdfContent, k: PdfScale): ReactElement[] {
+  const last = content.days.length - 1;
+  // The table's red frame is drawn by its days: the sides by each, the top and bottom by the ends.
+  const frame = `2 solid ${red}`;
+  return content.days.map((bar, i) => {
+    const items = bar.items;
     return (
-      <View key={day.id ?? i}>
+      <View
+        // biome-ignore lint/suspicious/noArrayIndexKey: the days keep their order
+        key={i}
+        style={{
+          borderLeft: frame,
+          borderRight: frame,
+          ...(i === 0 ? { borderTop: frame } : {}),
+          ...(i === last ? { borderBottom: frame } : {}),
+        }}
+      >
+        {/* Repeated atop every page the day goes on over; never alone at a page's foot. */}
         <View
+          fixed
           wrap={false}
+          minPresenceAhead={40}
           style={{
             backgroundColor: red,
             minHeight: k.h(40),
@@ -206,20 +184,22 @@ function sectionTable(s: Schedule, days: readonly DaySchedule[], k: PdfScale, rt
           </Text>
         </View>
         {items.length > 0 ? (
-          items.map((item, j) => <View key={item.id ?? j}>{dataWidget(s, item, k, rtl)}</View>)
+          // biome-ignore lint/suspicious/noArrayIndexKey: the items keep their order
+          items.map((item, j) => <View key={j}>{dataWidget(item, k)}</View>)
         ) : (
-          <Text style={{ ...rtl, textAlign: 'center' }}>{planTexts.noItems}</Text>
+          <Text style={{ ...rtl, textAlign: 'center' }}>{content.noItems}</Text>
         )}
       </View>
     );
   });
 }
 
-/** Writes the plan PDF of the schedule as it is, for the signed-in user, and gives its bytes. */
-export async function buildPdf2(s: Schedule, user: User, k: PdfScale): Promise<Uint8Array> {
-  const writer = await loadPdfWriter();
-  const font = writer.pdfFontFamily('kalameh');
-  const rtl = writer.rtl;
+/**
+ * Writes the plan PDF of the texts. One flowing page: the writer measures the content once and
+ * packs it into pages; a day that does not fit goes on over the next page under its bar again.
+ */
+export function renderPlanPdf(content: PlanPdfContent, k: PdfScale): Promise<Uint8Array> {
+  const font = pdfFontFamily('kalameh');
   const headText = {
     ...rtl,
     color: red,
@@ -227,44 +207,39 @@ export async function buildPdf2(s: Schedule, user: User, k: PdfScale): Promise<U
     fontSize: 15,
     textAlign: 'center' as const,
   };
-  const student = user.student;
-  const page = (days: readonly DaySchedule[], i: number) => (
-    <Page
-      key={i}
-      size={[planPage.width, planPage.height]}
-      orientation="portrait"
-      style={{ padding: planPage.margin, paddingBottom: planPage.margin + 18, fontFamily: font }}
-      wrap
-    >
-      <View fixed style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-        <Text style={headText}>{`${student?.grade?.title ?? ''}  ${student?.field?.title ?? ''}`}</Text>
-        <Text style={headText}>{user.fullName ?? ''}</Text>
-      </View>
-      <View style={{ height: 10 }} />
-      {days.length > 0 ? (
-        <View style={{ border: `2 solid ${red}`, alignSelf: 'stretch' }}>
-          {sectionTable(s, days, k, rtl)}
-        </View>
-      ) : null}
-      <View style={{ height: 10 }} />
-      <View
-        fixed
-        style={{
-          position: 'absolute',
-          bottom: planPage.margin,
-          left: planPage.margin,
-          right: planPage.margin,
-          flexDirection: 'row',
-          alignItems: 'center',
-        }}
+  return renderPdf(
+    <Document>
+      <Page
+        size={[planPage.width, planPage.height]}
+        orientation="portrait"
+        style={{ padding: planPage.margin, paddingBottom: planPage.margin + footerHeight, fontFamily: font }}
+        experimentalPagination
       >
-        <View style={{ flexGrow: 1, height: 0.5, backgroundColor: red }} />
-        <View style={{ width: 10 }} />
-        <Text style={{ ...rtl, fontSize: 10, color: 'black', textAlign: 'right', flexShrink: 0 }}>
-          {student?.consultant?.fullName ?? ''}
-        </Text>
-      </View>
-    </Page>
+        {/* Repeated at the top of every page; it carries the footer down to the page's foot. */}
+        <View fixed style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+          <Text style={headText}>{content.grade}</Text>
+          <Text style={headText}>{content.name}</Text>
+          <View
+            style={{
+              position: 'absolute',
+              top: planPage.height - 2 * planPage.margin - footerHeight + 6,
+              left: 0,
+              right: 0,
+              flexDirection: 'row',
+              alignItems: 'center',
+            }}
+          >
+            <View style={{ flexGrow: 1, height: 0.5, backgroundColor: red }} />
+            <View style={{ width: 10 }} />
+            <Text style={{ ...rtl, fontSize: 10, color: 'black', textAlign: 'right', flexShrink: 0 }}>
+              {content.consultant}
+            </Text>
+          </View>
+        </View>
+        <View style={{ height: 10 }} />
+        {sectionTable(content, k)}
+        <View style={{ height: 10 }} />
+      </Page>
+    </Document>,
   );
-  return writer.renderPdf(<Document>{dayGroups(s.days ?? [], k).map(page)}</Document>);
 }
