@@ -55,15 +55,12 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
-/** Source files whose chunks the first screen runs: the splash and the login routes (not the update dialog). */
-const firstScreenModules =
-  /[\\/]src[\\/]app[\\/]modules[\\/](splash|login)[\\/](bindings|controllers|views[\\/](splash|login)_view)/;
 /** The fonts the first screen draws with: both weights, Persian and the Latin digits and mark. */
 const firstScreenFonts = /^Vazirmatn-(NL|Latin-First)-(Regular|Bold)-[\w-]+\.woff2$/;
 
-// The page names what the first screen needs, so the browser fetches it all at once: the
-// splash's and the login's chunks while the entry runs, and the fonts before any text is laid
-// out. The version line of the page's own splash is the installed version.
+// The page names the fonts the first screen draws with, so the browser fetches them with the
+// entry (whose script holds the splash and the login) before any text is laid out. The version
+// line of the page's own splash is the installed version.
 function firstScreen(env: Record<string, string>): Plugin {
   return {
     name: 'first-screen',
@@ -73,25 +70,6 @@ function firstScreen(env: Record<string, string>): Plugin {
         const tags: HtmlTagDescriptor[] = [];
         const base = '/';
         for (const chunk of Object.values(ctx.bundle ?? {})) {
-          if (
-            chunk.type === 'chunk' &&
-            !chunk.isEntry &&
-            chunk.moduleIds.some((id) => firstScreenModules.test(id))
-          ) {
-            tags.push({
-              tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` },
-              injectTo: 'head',
-            });
-            // Their stylesheets too: the route would otherwise wait for them when it loads.
-            for (const css of chunk.viteMetadata?.importedCss ?? []) {
-              tags.push({
-                tag: 'link',
-                attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${css}` },
-                injectTo: 'head',
-              });
-            }
-          }
           if (chunk.type === 'asset' && firstScreenFonts.test(chunk.fileName.split('/').pop() ?? '')) {
             tags.push({
               tag: 'link',

@@ -7,7 +7,7 @@ import { coldContext, loginFullyShown } from './first_screen';
 import { type BenchSection, gzipSize, kb, type SectionResult } from './section';
 
 /** Limits in KB (1024 bytes) of gzipped first-screen payload. */
-export const payloadLimits = { js: 130 } as const;
+export const payloadLimits = { js: 115, fonts: 50 } as const;
 
 type Kind = 'script' | 'stylesheet' | 'font';
 
@@ -52,11 +52,13 @@ export const payloadSection: BenchSection = {
       `first screen JS (every script until the login is fully shown): ${kb(jsGz)} KB gzipped (limit ${payloadLimits.js} KB) in ${js.length} file(s)`,
       ...js.map((f) => `  ${f.split('/').pop()}: ${kb(gzipSize(read(f)))} KB`),
       `first screen CSS: ${kb(cssGz)} KB gzipped in ${css.length} file(s)`,
-      `first screen fonts: ${fontSizes.length} woff2 file(s), ${kb(fontTotal)} KB`,
+      `first screen fonts: ${fontSizes.length} woff2 file(s), ${kb(fontTotal)} KB (limit ${payloadLimits.fonts} KB)`,
       ...fontSizes.map(({ f, size }) => `  ${f.split('/').pop()}: ${kb(size)} KB`),
     ];
     const overLimit: string[] = [];
     if (jsGz / 1024 > payloadLimits.js) overLimit.push(`first screen JS is over ${payloadLimits.js} KB`);
+    if (fontTotal / 1024 > payloadLimits.fonts)
+      overLimit.push(`first screen fonts are over ${payloadLimits.fonts} KB`);
     return { lines, overLimit };
   },
 };

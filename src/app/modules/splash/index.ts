@@ -1,4 +1,5 @@
 import { defineRoute } from '@/core';
+import * as screen from './screens/splash';
 
 // Registered for the whole run at start-up.
 export { SplashController } from './controllers/splash_controller';
@@ -8,6 +9,7 @@ export const splashRoutes = [
     name: '/splash',
     transition: 'standard',
     durationMs: 300,
-    load: () => import('./screens/splash'),
+    // The first screen's code is in the entry: it is needed at every start anyway.
+    load: () => Promise.resolve(screen),
   }),
 ];
