@@ -7,7 +7,7 @@ export function bottomNavigation2(onAbout: () => void, onCall: () => void, onLaw
   const pill = (text: string, picture: string, onTap: () => void, testId: string) => (
     <button
       type="button"
-      className="hub-footer__pill"
+      className="hub-footer__pill kit-tap-area"
       data-testid={testId}
       onClick={onTap}
       style={{ width: 0.25 * appWidth(), height: phoneH(34), fontSize: phoneText(12) }}
