@@ -11,6 +11,7 @@ import type { Lesson } from '@/models/base/dashboard_model';
 import { encodeJson } from '@/models/base/json';
 import { GetResultResponse } from '@/models/base/result_response';
 import { AuthService } from '@/services/auth_service';
+import { GENERIC_FAILURE_TEXT } from '@/services/data/api_response';
 import { gotNoAnswer } from '@/services/data/reply_marks';
 import { DataService } from '@/services/data_service';
 import { today } from './report_days';
@@ -139,30 +140,39 @@ export class PerformanceController extends Controller {
   async addStudyReport(item: AddStudyReportItemDto): Promise<GetResultResponse> {
     await this.sign(item);
     const lost = this.lostAdd;
-    if (lost && encodeJson(lost.item.toJson()) === encodeJson(item.toJson())) {
+    const again = lost !== undefined && encodeJson(lost.item.toJson()) === encodeJson(item.toJson());
+    if (again) {
       const found = await this.addedOnServer(item, lost.before);
+      // Whether the lost one was added is not known: sending again could add it twice.
+      if (found === 'unknown') return new GetResultResponse({ status: false, message: GENERIC_FAILURE_TEXT });
       if (found) return found;
     }
     const known = this.dailyPerformance.dt === item.dt ? this.dailyPerformance : undefined;
-    const before = lost?.before ?? (known ? countLike(known, item) : 0);
+    const before = again ? lost.before : known ? countLike(known, item) : 0;
     const sent = new AddStudyReportItemDto(item.toJson() as Partial<AddStudyReportItemDto>);
     let answer = await this.data.addStudyReportItem(item);
     this.lostAdd = undefined;
     if (!this.isClosed && gotNoAnswer(answer)) {
       this.lostAdd = { item: sent, before };
-      answer = (await this.addedOnServer(item, before)) ?? answer;
+      const found = await this.addedOnServer(item, before);
+      if (found && found !== 'unknown') answer = found;
     }
     if (!this.isClosed) this.notify();
     return answer;
   }
 
-  /** The day's report read again; as a success when it holds one more item like `item` than `before`. */
+  /**
+   * The day's report read again; as a success when it holds one more item like `item` than
+   * `before`, 'unknown' when it could not be read.
+   */
   private async addedOnServer(
     item: AddStudyReportItemDto,
     before: number,
-  ): Promise<GetResultResponse | undefined> {
+  ): Promise<GetResultResponse | 'unknown' | undefined> {
     const state = await this.data.getStudyReportStateByDt(item.studentId ?? '', item.dt ?? 0);
-    if (this.isClosed || state.kind !== 'report' || countLike(state.report, item) <= before) return undefined;
+    if (this.isClosed) return undefined;
+    if (state.kind === 'failed') return 'unknown';
+    if (state.kind !== 'report' || countLike(state.report, item) <= before) return undefined;
     this.lostAdd = undefined;
     this.notify();
     return new GetResultResponse({ status: true, data: state.report.toJson() });

@@ -262,6 +262,25 @@ describe('the item form', () => {
     expect([sent.length, reads.length]).toEqual([1, 2]);
   });
 
+  it('the same item is not sent again while the day cannot be read after a lost answer', async () => {
+    await start();
+    server.use(http.get(api('/Problem/GetProblems'), () => ok([])));
+    const sent = recordRequests('/StudyReport/AddStudyReportItem', () => HttpResponse.error());
+    const reads = recordRequests('/StudyReport/GetStudyReportByDt', () =>
+      HttpResponse.json({ status: false, message: 'خطای سرور' }),
+    );
+    PerformanceController.to.setDayAndRefresh(new Jalali(1404, 1, 4, 9));
+    const f = AddPerformanceItemController.to;
+    f.reset();
+    f.setLesson(0, tree[1]);
+    f.hoursController.set('0');
+    f.minutesController.set('1');
+    expect(await f.checkAndSubmit()).toBeNull();
+    expect(await f.checkAndSubmit()).toBeNull();
+    expect([sent.length, reads.length]).toEqual([1, 2]);
+    expect(f.minutesController.text).toBe('1');
+  });
+
   it('loads an item of a three-level chain for an edit and saves it under its id', async () => {
     await start();
     const sent = recordRequests('/StudyReport/EditStudyReportItem', () => ok({ id: 'rep-1' }));
