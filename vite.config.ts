@@ -90,8 +90,8 @@ function firstScreen(env: Record<string, string>): Plugin {
   };
 }
 
-/** The entry's chunk, named after index.html. */
-const isEntryChunk = (fileName: string) => /(^|\/)index-[\w-]+\.js$/.test(fileName);
+/** The entry's chunk has a name of its own (see `entryFileNames`), which no lazy chunk shares. */
+const isEntryChunk = (fileName: string) => /(^|\/)entry-[\w-]+\.js$/.test(fileName);
 
 const gzipAsync = promisify(gzip);
 const brotliAsync = promisify(brotliCompress);
@@ -154,6 +154,7 @@ export default defineConfig(({ mode }) => {
         resolveDependencies: (_file, deps, { hostId }) => (isEntryChunk(hostId) ? [] : deps),
       },
       sourcemap: false,
+      rolldownOptions: { output: { entryFileNames: 'assets/entry-[hash].js' } },
       // Fonts stay files: each weight's small Latin part is shared by every family.
       assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
       // The PDF writer's lazy chunk (with its font and layout engine) is large by nature.

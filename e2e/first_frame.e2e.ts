@@ -27,7 +27,7 @@ test('first frame: the page draws the splash before any script, then the login f
     release = r;
   });
   let entryHeld = false;
-  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+  await page.route(/\/assets\/entry-[\w-]+\.js$/, async (route) => {
     entryHeld = true;
     await held;
     await route.continue();
@@ -98,7 +98,7 @@ for (const [label, viewport] of [
     const entryHeld = new Promise<void>((r) => {
       releaseEntry = r;
     });
-    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await page.route(/\/assets\/entry-[\w-]+\.js$/, async (route) => {
       await entryHeld;
       await route.continue();
     });

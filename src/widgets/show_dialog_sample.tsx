@@ -33,11 +33,8 @@ interface ShellProps {
 
 let nameIds = 0;
 
-/**
- * Names a dialog box: by `label`, else by its first heading or title, else by its content.
- * Names what the caller draws itself, too (`showScaleDialog`).
- */
-export function useDialogName(label: string | undefined) {
+/** Names a dialog box: by `label`, else by its first heading or title, else by its content. */
+function useDialogName(label: string | undefined) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const box = ref.current;
@@ -99,8 +96,12 @@ const DialogShell = observer(function DialogShell(props: ShellProps) {
   );
 });
 
-function open(shell: ShellProps, dismissible: boolean, onClosed?: Callback): void {
-  void nav.dialog(() => <DialogShell {...shell} />, { dismissible, transition: 'scale' }).then(onClosed);
+/** Opens the shell with what every opener takes from `named`: back tap, name, dismissal, close hook. */
+function open(shell: Pick<ShellProps, 'height' | 'width' | 'closeSize' | 'child'>, named: DialogNamed): void {
+  const full: ShellProps = { ...shell, backTap: named.backTap, label: named.label };
+  void nav
+    .dialog(() => <DialogShell {...full} />, { dismissible: named.canDismise ?? true, transition: 'scale' })
+    .then(named.onClosed);
 }
 
 /** A dialog at least `minHeight` high, growing with its content; close button always shown. */
@@ -110,18 +111,7 @@ export function showDialogSample4(
   width: number,
   named: DialogNamed = {},
 ): void {
-  open(
-    {
-      height: { kind: 'min', value: minHeight },
-      width,
-      closeSize: 30,
-      backTap: named.backTap,
-      child,
-      label: named.label,
-    },
-    named.canDismise ?? true,
-    named.onClosed,
-  );
+  open({ height: { kind: 'min', value: minHeight }, width, closeSize: 30, child }, named);
 }
 
 /** A dialog of exactly `height`; its close button shows only while it is dismissible. */
@@ -131,18 +121,8 @@ export function showDialogSample(
   width: number,
   named: DialogNamed = {},
 ): void {
-  const canDismise = named.canDismise ?? true;
-  open(
-    {
-      height: { kind: 'exact', value: height },
-      width,
-      closeSize: canDismise ? 25 : null,
-      backTap: named.backTap,
-      child,
-      label: named.label,
-    },
-    canDismise,
-  );
+  const closeSize = (named.canDismise ?? true) ? 25 : null;
+  open({ height: { kind: 'exact', value: height }, width, closeSize, child }, named);
 }
 
 /** A dialog of exactly `height`, close button always shown. */
@@ -152,45 +132,32 @@ export function showDialogSample4Heighted(
   width: number,
   named: DialogNamed = {},
 ): void {
-  open(
-    {
-      height: { kind: 'exact', value: height },
-      width,
-      closeSize: 30,
-      backTap: named.backTap,
-      child,
-      label: named.label,
-    },
-    named.canDismise ?? true,
-  );
+  open({ height: { kind: 'exact', value: height }, width, closeSize: 30, child }, named);
 }
 
 /** A dialog as high as its content, close button always shown. */
 export function showDialogSample4AutoHeight(child: ReactNode, width: number, named: DialogNamed = {}): void {
-  open(
-    { height: { kind: 'content' }, width, closeSize: 30, backTap: named.backTap, child, label: named.label },
-    named.canDismise ?? true,
-  );
+  open({ height: { kind: 'content' }, width, closeSize: 30, child }, named);
 }
 
 /** A dialog as high as its content; always dismissible. */
 export function showDialogSampleAutoHeight(child: ReactNode, width: number): void {
-  open({ height: { kind: 'content' }, width, closeSize: 30, backTap: undefined, child }, true);
+  open({ height: { kind: 'content' }, width, closeSize: 30, child }, {});
 }
 
 /** A dialog as high as its content with the smaller close button; always dismissible. */
 export function showNameAmalAutoHeight(child: ReactNode, width: number): void {
-  open({ height: { kind: 'content' }, width, closeSize: 25, backTap: undefined, child }, true);
+  open({ height: { kind: 'content' }, width, closeSize: 25, child }, {});
 }
 
 /** A dialog laid out at its content's own height, smaller close button; always dismissible. */
 export function showDialogSampleAutoHeight2(child: ReactNode, width: number): void {
-  open({ height: { kind: 'content' }, width, closeSize: 25, backTap: undefined, child }, true);
+  open({ height: { kind: 'content' }, width, closeSize: 25, child }, {});
 }
 
 /** The shell of the step-test result: exactly `height`; always dismissible. */
 export function showStepTestResultDialog(height: number, child: ReactNode, width: number): void {
-  open({ height: { kind: 'exact', value: height }, width, closeSize: 30, backTap: undefined, child }, true);
+  open({ height: { kind: 'exact', value: height }, width, closeSize: 30, child }, {});
 }
 
 /** Shows the caller's own dialog view with the scale transition; always dismissible. */

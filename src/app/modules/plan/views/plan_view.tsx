@@ -141,7 +141,7 @@ const RowItem = observer(function RowItem(props: {
         <span className={`plan-row__candle${isLast ? ' plan-row__candle--last' : ''}`} />
       </div>
       <div className="plan-row__texts">
-        <div className="plan-row__title" style={{ fontSize: phoneText(14) }}>
+        <div className="plan-row__title kit-text kit-clamp" style={{ fontSize: phoneText(14) }}>
           {shownText(getItemTitle(item))}
         </div>
         <div className="plan-row__details" style={{ fontSize: phoneText(11), width: 0.45 * appWidth() }}>

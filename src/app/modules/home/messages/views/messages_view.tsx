@@ -54,7 +54,7 @@ function Confirmation(props: {
   return (
     <div className="msg-confirm" dir="rtl" data-testid="poll-confirm" style={{ fontSize: scaleText(13) }}>
       <div className="msg-confirm__head">{messageTexts.chosen}</div>
-      <div className="msg-confirm__answer" data-testid="poll-confirm-answer">
+      <div className="msg-confirm__answer kit-text kit-clamp" data-testid="poll-confirm-answer">
         {shownText(text)}
       </div>
       <div className="msg-confirm__notice">
