@@ -121,7 +121,7 @@ function figures(
   const scroll = l / s;
   const [first, last] = [pageTime(largeRuns, 'first'), pageTime(largeRuns, 'last')];
   const perPage = last / first;
-  const [es, el] = [smallRuns[0]?.elements ?? 0, largeRuns[0]?.elements ?? 0];
+  const [es, el] = [median(smallRuns.map((r) => r.elements)), median(largeRuns.map((r) => r.elements))];
   const elements = el / Math.max(1, es);
   const pages = (n: number) => n / 20;
   const end = largeRuns[0];
@@ -137,7 +137,9 @@ function figures(
     ...(elements > ELEMENTS_LIMIT
       ? [`${name} elements ratio ${elements.toFixed(2)} > ${ELEMENTS_LIMIT}`]
       : []),
-    ...(end?.items !== large ? [`${name}: ${end?.items} of ${large} ${unit} loaded`] : []),
+    ...[...smallRuns.map((r) => [r, small] as const), ...largeRuns.map((r) => [r, large] as const)]
+      .filter(([r, n]) => r.items !== n)
+      .map(([r, n]) => `${name}: ${r.items} of ${n} ${unit} loaded`),
   ];
   return { lines, overLimit };
 }

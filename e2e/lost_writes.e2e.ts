@@ -301,7 +301,11 @@ test('an assessment whose result post is refused: the dialog stays on a tap besi
   await dialogShown(t);
   // A tap beside it does not close it.
   await page.mouse.click(4, 4);
-  await page.waitForTimeout(300);
+  // A closing dialog starts leaving at once: two frames later none is leaving.
+  await page.evaluate(() =>
+    new Promise(requestAnimationFrame).then(() => new Promise(requestAnimationFrame)),
+  );
+  assert.equal(await page.locator('.nav-entry.nav-dialog[data-phase="leave"]').count(), 0);
   assert.equal(await retry.count(), 1);
   // Its close button does, and the drill's own resend button is there.
   await page.getByTestId('dialog-close').last().click();

@@ -92,9 +92,28 @@ async function chartLoaded(t: TestContext): Promise<void> {
   await t.page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
 }
 
+/** The report chart's bars, once drawn and standing still over a few frames (the bar animation has ended). */
 async function bars(t: TestContext): Promise<BarPoint[]> {
-  await t.page.waitForTimeout(300);
-  return t.page.evaluate(() => (window as unknown as AppWindow).__app.chartBars('report-chart'));
+  const read = () => t.page.evaluate(() => (window as unknown as AppWindow).__app.chartBars('report-chart'));
+  const frames = () =>
+    t.page.evaluate(() =>
+      new Promise((r) => setTimeout(r, 0)).then(() => new Promise(requestAnimationFrame)),
+    );
+  let last = '';
+  for (let i = 0; i < 600; i++) {
+    const now = await read();
+    const text = JSON.stringify(now);
+    if (now.length > 0 && text === last) return now;
+    last = text;
+    for (let f = 0; f < 6; f++) await frames();
+  }
+  throw new Error('the report chart drew no bars');
+}
+
+/** Waits for the PDF page's first page to be drawn. */
+async function pdfShown(t: TestContext): Promise<void> {
+  await waitForRoute(t, '/pdf');
+  await t.page.locator('.nav-entry[data-route="/pdf"] [data-drawn="true"]').first().waitFor();
 }
 
 test('report card: study time over a picked period, drill-down, PDF, back to the hub', async (t) => {
@@ -145,7 +164,7 @@ test('report card: study time over a picked period, drill-down, PDF, back to the
   );
   await shot(t, 'report-study-time-drill');
   await page.getByTestId('pdf-button').click();
-  await waitForRoute(t, '/pdf');
+  await pdfShown(t);
   await shot(t, 'report-study-time-pdf');
   await page.goBack();
   await waitForRoute(t, '/study_time_report');
@@ -277,7 +296,7 @@ test('report card: a problems leaf opens the lesson review with its chart, comme
   await expectWholeTitles(t, 'check-problems-2');
   await shot(t, 'report-problems-review');
   await page.getByTestId('check-problems-2').getByTestId('pdf-button').click();
-  await waitForRoute(t, '/pdf');
+  await pdfShown(t);
   await shot(t, 'report-problems-review-pdf');
   await page.goBack();
   await waitForRoute(t, '/check_problems_2');
@@ -396,7 +415,7 @@ for (const [student, shown, hidden, name] of practiceCases) {
     assert.match(asked?.query ?? '', /StudentId=s-\d+&From=\d+&To=\d+/);
     await shot(t, `practice-${name}`);
     await page.getByTestId('check-practice').getByTestId('pdf-button').click();
-    await waitForRoute(t, '/pdf');
+    await pdfShown(t);
     await shot(t, `practice-${name}-pdf`);
     await page.goBack();
     await waitForRoute(t, '/check_practice');

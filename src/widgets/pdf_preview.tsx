@@ -119,8 +119,17 @@ export function PdfPreview(props: PdfPreviewProps): ReactNode {
     const firstPages = (bytes: Uint8Array) => {
       void opened(bytes).then(
         (doc) => {
+          if (!doc) return;
+          // The whole document came first: this part is not shown.
+          if (whole) {
+            const at = open.indexOf(doc);
+            if (at >= 0) {
+              open.splice(at, 1);
+              doc.destroy();
+            }
+            return;
+          }
           // Its last page may be cut short: the pages before it are the document's own.
-          if (!doc || whole) return;
           if (doc.pageCount > 1) setState({ kind: 'partial', doc, pages: doc.pageCount - 1 });
         },
         () => {},

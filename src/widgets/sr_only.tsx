@@ -4,8 +4,6 @@ import './sr_only.css';
 /** An answer's state in words, for what shows it by colour alone. */
 export const answerStateNames = { correct: 'صحیح', wrong: 'غلط', none: 'بدون پاسخ' } as const;
 
-export type AnswerState = keyof typeof answerStateNames;
-
 /** Text a screen reader reads and the eye does not see. */
 export function SrOnly(props: { children: ReactNode }): ReactNode {
   return <span className="kit-sr-only">{props.children}</span>;

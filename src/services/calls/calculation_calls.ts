@@ -15,7 +15,6 @@ import { encodeJson } from '@/models/base/json';
 import { RecordReadError } from '@/models/base/record';
 import { GENERIC_FAILURE_TEXT } from '../data/api_response';
 import type { QueryPart } from '../data/query';
-import { gotNoAnswer } from '../data/reply_marks';
 import { logReplyBody, redactJson } from '../data/request_log';
 import type { RetryCallback } from '../data/server_call';
 import { ui } from '../data/ui_port';
@@ -121,12 +120,16 @@ export function CalculationCalls<B extends FacadeBase>(Base: B) {
       console.log('addPracticeAzmunDto');
       void LongPrint(encodeJson(redactJson(dto)));
       dto.answers ??= [];
-      const envelope = await this.send({ verb: 'POST', path: '/Calculations/AddPracticeAzmoon', body: dto });
+      const envelope = await this.send({
+        verb: 'POST',
+        path: '/Calculations/AddPracticeAzmoon',
+        body: dto,
+        onNoAnswer,
+      });
       console.log('resdata');
       console.log(String(envelope.status));
       logReplyBody(envelope.data ?? null);
       if (envelope.status !== true) {
-        if (gotNoAnswer(envelope)) onNoAnswer?.();
         ui().snackbar(envelope.message ?? '', SnackBarType.error);
         return undefined;
       }

@@ -33,13 +33,13 @@ export interface ApiHelperOptions {
 const ACCEPT = 'application/json, text/plain, */*';
 
 /** Whether a failed fetch means no answer at all: no connection, a time-out, an abort. */
-export function isNoAnswer(e: unknown): boolean {
+function isNoAnswer(e: unknown): boolean {
   return e instanceof TypeError || (typeof DOMException !== 'undefined' && e instanceof DOMException);
 }
 
 /** The HTTP client on fetch (ky): bearer token and request log before, the 401 sign-out after. */
 export class ApiHelperImpl extends ApiHelper {
-  readonly client: KyInstance;
+  private readonly client: KyInstance;
   private readonly baseUrl: string;
   private readonly timeoutMs: number;
 

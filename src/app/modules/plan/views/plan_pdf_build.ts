@@ -23,8 +23,8 @@ export async function buildPlanPdf(
 ): Promise<Uint8Array> {
   const job: PlanPdfJob = { content: planPdfContent(s, user), units };
   if (typeof Worker !== 'function') {
-    const { pdfScale } = await import('./plan_pdf_document');
-    return buildPdf2(s, user, pdfScale(units));
+    const { pdfScale, renderPlanPdf } = await import('./plan_pdf_document');
+    return renderPlanPdf(job.content, pdfScale(units));
   }
   const create = () => new Worker(new URL('./plan_pdf_worker.ts', import.meta.url), { type: 'module' });
   return runPdfWorker(create, job, signal, firstPages);

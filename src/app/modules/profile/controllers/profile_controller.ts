@@ -237,7 +237,6 @@ export class ProfileController extends Controller<'/profile'> {
         onDone(true);
         if (!this.isClosed) runInAction(() => (this.user = user));
       });
-      void reloadHub();
       return true;
     } finally {
       this.saving = false;
@@ -275,7 +274,9 @@ export class ProfileController extends Controller<'/profile'> {
       runInAction(() => (this.isUploading = false));
       void this.updateProfile();
     });
-    if (!accepted && !this.isClosed) runInAction(() => (this.isUploading = false));
+    // The hub below shows the picture (a save by the button opens a new hub instead).
+    if (accepted) void reloadHub();
+    else if (!this.isClosed) runInAction(() => (this.isUploading = false));
   }
 
   logoutBtn(): void {

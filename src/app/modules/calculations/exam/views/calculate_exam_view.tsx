@@ -9,7 +9,7 @@ import { RETRY_BUTTON_TEXT } from '@/widgets/api_dialogs';
 import { btn } from '@/widgets/btn';
 import { PracticeType } from '../../calculation_args';
 import { CalculateExamController } from '../controllers/calculate_exam_controller';
-import { normalizeAnswerInput, removeLast } from '../controllers/drill_rules';
+import { normalizeAnswerInput } from '../controllers/drill_rules';
 import './calculate_exam_view.css';
 import { scrollRegion } from '@/widgets/sr_only';
 
@@ -19,7 +19,6 @@ export const SUBMIT_TEXT = 'ثبت';
 /** Pages this far from the shown or the active page draw their picture. */
 const PICTURE_REACH = 2;
 
-export { removeLast };
 
 export function counterText(active: number, count: number): string {
   return `جواب را در کادر زیر وارد کنید (${active + 1} / ${count})`;
