@@ -19,7 +19,6 @@ export const SUBMIT_TEXT = 'ثبت';
 /** Pages this far from the shown or the active page draw their picture. */
 const PICTURE_REACH = 2;
 
-
 export function counterText(active: number, count: number): string {
   return `جواب را در کادر زیر وارد کنید (${active + 1} / ${count})`;
 }
